@@ -1,0 +1,30 @@
+// Dois ambientes: o do app (jest-expo/android, onde fetch é inerte) e o do Node, para o código
+// que fala HTTP de verdade com o servidor de desenvolvimento em loopback.
+const aliasSrc = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+const testesDeRede = ['<rootDir>/src/sessao/', '<rootDir>/servidor-dev/', '<rootDir>/scripts/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/testes/setup-app.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/', ...testesDeRede],
+      moduleNameMapper: aliasSrc,
+    },
+    {
+      displayName: 'rede',
+      testEnvironment: 'node',
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      testMatch: testesDeRede.map((p) => `${p}**/*.test.ts`),
+      moduleNameMapper: {
+        ...aliasSrc,
+        '^expo-secure-store$': '<rootDir>/testes/substitutos/secureStore.ts',
+        '^expo-crypto$': '<rootDir>/testes/substitutos/crypto.ts',
+        '^expo-device$': '<rootDir>/testes/substitutos/device.ts',
+      },
+    },
+  ],
+};

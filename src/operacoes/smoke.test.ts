@@ -1,0 +1,1 @@
+it('roda', () => expect(1).toBe(1));

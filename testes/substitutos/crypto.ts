@@ -1,0 +1,5 @@
+import { randomUUID as uuidNode } from 'node:crypto';
+
+export function randomUUID(): string {
+  return uuidNode();
+}
