@@ -1,0 +1,82 @@
+import {
+  criarOfertasDemo,
+  HISTORICO_DEMO,
+  MOVIMENTACOES_DEMO,
+  POSICAO_ENTREGADOR_DEMO,
+  REGIAO_INICIAL_DEMO,
+} from './dadosDemo';
+import { ETAPA_ACAO, ETAPA_TITULO, ETAPAS_ORDEM, FILTROS_HISTORICO } from './tabelas';
+
+describe('criarOfertasDemo', () => {
+  it('dá as três ofertas disponíveis, na ordem, com a contagem cheia', () => {
+    const ofertas = criarOfertasDemo();
+    expect(
+      ofertas.map(({ id, sequencia, status, segundosRestantes, duracaoTotalSegundos }) => [
+        id,
+        sequencia,
+        status,
+        segundosRestantes,
+        duracaoTotalSegundos,
+      ]),
+    ).toEqual([
+      ['oferta-mercado', 1, 'disponivel', 277, 277],
+      ['oferta-farmacia', 2, 'disponivel', 372, 372],
+      ['oferta-livraria', 3, 'disponivel', 320, 320],
+    ]);
+    for (const oferta of ofertas) expect(oferta.coleta.nome).toBe(oferta.cliente);
+  });
+
+  it('monta registros novos a cada chamada, iguais mas independentes', () => {
+    const primeira = criarOfertasDemo();
+    const segunda = criarOfertasDemo();
+    expect(segunda).toEqual(primeira);
+    expect(segunda).not.toBe(primeira);
+    primeira.forEach((oferta, i) => {
+      expect(segunda[i]).not.toBe(oferta);
+      expect(segunda[i]!.coleta.coordenada).not.toBe(oferta.coleta.coordenada);
+    });
+  });
+});
+
+describe('constantes de demonstração', () => {
+  it.each([
+    ['criarOfertasDemo()', criarOfertasDemo()],
+    ['HISTORICO_DEMO', HISTORICO_DEMO],
+    ['MOVIMENTACOES_DEMO', MOVIMENTACOES_DEMO],
+    ['POSICAO_ENTREGADOR_DEMO', POSICAO_ENTREGADOR_DEMO],
+    ['REGIAO_INICIAL_DEMO', REGIAO_INICIAL_DEMO],
+    ['ETAPAS_ORDEM', ETAPAS_ORDEM],
+    ['ETAPA_TITULO', ETAPA_TITULO],
+    ['FILTROS_HISTORICO', FILTROS_HISTORICO],
+  ])('%s está congelada em todos os níveis', (_, valor) => {
+    const naoCongelados: string[] = [];
+    const visitar = (v: unknown, caminho: string) => {
+      if (typeof v !== 'object' || v === null) return;
+      if (!Object.isFrozen(v)) naoCongelados.push(caminho);
+      for (const [chave, filho] of Object.entries(v)) visitar(filho, `${caminho}.${chave}`);
+    };
+    visitar(valor, '');
+    expect(naoCongelados).toEqual([]);
+  });
+
+  it('guarda saídas como valores positivos: o sentido vem do tipo', () => {
+    expect(MOVIMENTACOES_DEMO.find((mov) => mov.id === 'mov-4')).toMatchObject({
+      valor: 120,
+      tipo: 'saida',
+    });
+    expect(MOVIMENTACOES_DEMO.every((mov) => mov.valor > 0)).toBe(true);
+  });
+
+  it('só a entrega cancelada traz o motivo', () => {
+    expect(HISTORICO_DEMO.filter((h) => 'motivoCancelamento' in h).map((h) => h.id)).toEqual([
+      'hist-5',
+    ]);
+  });
+});
+
+describe('tabelas de etapas', () => {
+  it('toda etapa tem título e só "ENTREGUE" fica sem ação', () => {
+    expect(ETAPAS_ORDEM.filter((etapa) => ETAPA_ACAO[etapa] === undefined)).toEqual(['ENTREGUE']);
+    expect(ETAPAS_ORDEM.every((etapa) => ETAPA_TITULO[etapa].length > 0)).toBe(true);
+  });
+});

@@ -1,1 +1,0 @@
-it('roda', () => expect(1).toBe(1));
