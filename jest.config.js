@@ -10,6 +10,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/testes/setup-app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/testes/setup-app-depois.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/', ...testesDeRede],
       moduleNameMapper: aliasSrc,

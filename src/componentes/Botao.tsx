@@ -1,0 +1,110 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { cor, espacamento, raios, tipografia } from '@/tema';
+
+import { estadoAcessivel } from './acessibilidade';
+import { Icone, type NomeIcone } from './Icone';
+import { PressableAnimado, type PropsPressableAnimado } from './PressableAnimado';
+
+export type VarianteBotao = 'primario' | 'secundario' | 'fantasma' | 'perigo';
+export type TamanhoBotao = 'padrao' | 'grande';
+
+export type PropsBotao = Omit<
+  PropsPressableAnimado,
+  'onPress' | 'disabled' | 'escala' | 'style' | 'children'
+> & {
+  titulo: string;
+  onPress?: () => void;
+  variante?: VarianteBotao;
+  tamanho?: TamanhoBotao;
+  icone?: NomeIcone;
+  /** Ocupado: o indicador de atividade substitui ícone e título, e o botão fica desabilitado. */
+  carregando?: boolean;
+  desabilitado?: boolean;
+  larguraTotal?: boolean;
+};
+
+const CORES_TEXTO: Record<VarianteBotao, string> = {
+  primario: cor.marca.onPrimaria,
+  secundario: cor.marca.primariaForte,
+  fantasma: cor.marca.primaria,
+  perigo: cor.feedback.erro.texto,
+};
+
+export function Botao({
+  titulo,
+  onPress,
+  variante = 'primario',
+  tamanho = 'padrao',
+  icone,
+  carregando = false,
+  desabilitado = false,
+  larguraTotal = true,
+  ...resto
+}: PropsBotao) {
+  const inativo = desabilitado || carregando;
+  const corTexto = CORES_TEXTO[variante];
+
+  return (
+    // A opacidade de desabilitado fica num invólucro: a do PressableAnimado é a do toque.
+    <View
+      style={[larguraTotal ? estilos.larguraTotal : estilos.noInicio, inativo && estilos.inativo]}
+    >
+      <PressableAnimado
+        {...resto}
+        accessibilityRole="button"
+        accessibilityLabel={titulo}
+        {...estadoAcessivel({ desabilitado: inativo, ocupado: carregando })}
+        onPress={onPress}
+        disabled={inativo}
+        escala={0.97}
+        style={[estilos.corpo, estilos[variante], estilos[tamanho]]}
+      >
+        {carregando ? (
+          <ActivityIndicator color={corTexto} />
+        ) : (
+          <View style={estilos.conteudo}>
+            {icone && <Icone nome={icone} tamanho={20} cor={corTexto} />}
+            <Text numberOfLines={1} style={[estilos.titulo, { color: corTexto }]}>
+              {titulo}
+            </Text>
+          </View>
+        )}
+      </PressableAnimado>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  larguraTotal: { alignSelf: 'stretch' },
+  noInicio: { alignSelf: 'flex-start' },
+  inativo: { opacity: 0.5 },
+  corpo: {
+    borderRadius: raios.botao,
+    paddingHorizontal: espacamento.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  padrao: { minHeight: 54 },
+  grande: { minHeight: 60 },
+  primario: { backgroundColor: cor.marca.primaria },
+  secundario: {
+    backgroundColor: cor.marca.primariaFundo,
+    borderWidth: 1.5,
+    borderColor: cor.borda.padrao,
+  },
+  fantasma: { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: cor.borda.padrao },
+  perigo: { backgroundColor: cor.feedback.erro.fundo },
+  conteudo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: espacamento.sm,
+  },
+  titulo: {
+    flexShrink: 1,
+    fontFamily: tipografia.botao.fontFamily,
+    fontSize: tipografia.botao.fontSize,
+    letterSpacing: tipografia.botao.letterSpacing,
+  },
+});

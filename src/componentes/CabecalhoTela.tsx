@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+
+import { cor, espacamento, tipografia } from '@/tema';
+
+import { ChipDemonstracao } from './ChipDemonstracao';
+
+export type PropsCabecalhoTela = {
+  titulo: string;
+  subtitulo?: string;
+  /** Elemento à direita do título, alinhado ao topo (o avatar, no início). */
+  acessorio?: ReactNode;
+};
+
+export function CabecalhoTela({ titulo, subtitulo, acessorio }: PropsCabecalhoTela) {
+  return (
+    <Animated.View entering={FadeInDown.duration(320)} style={estilos.cabecalho}>
+      <View style={estilos.linha}>
+        {/* minWidth 0 deixa um título longo quebrar em vez de empurrar o acessório. */}
+        <View style={estilos.blocoTitulo}>
+          <Text accessibilityRole="header" style={estilos.titulo}>
+            {titulo}
+          </Text>
+          {subtitulo ? (
+            <Text numberOfLines={1} style={estilos.subtitulo}>
+              {subtitulo}
+            </Text>
+          ) : null}
+        </View>
+        {acessorio}
+      </View>
+      <ChipDemonstracao />
+    </Animated.View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cabecalho: { gap: espacamento.sm },
+  linha: { flexDirection: 'row', alignItems: 'flex-start', gap: espacamento.md },
+  blocoTitulo: { flex: 1, minWidth: 0 },
+  titulo: {
+    fontFamily: tipografia.titulo1.fontFamily,
+    fontSize: tipografia.titulo1.fontSize,
+    letterSpacing: tipografia.titulo1.letterSpacing,
+    color: cor.texto.primario,
+  },
+  subtitulo: {
+    fontFamily: tipografia.corpoPequeno.fontFamily,
+    fontSize: 14,
+    color: cor.texto.secundario,
+  },
+});

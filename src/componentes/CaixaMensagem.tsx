@@ -1,0 +1,71 @@
+import { StyleSheet, Text } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+
+import { cor, espacamento, raios, tipografia } from '@/tema';
+
+import { regiaoVivaEducada } from './acessibilidade';
+import { Icone, type NomeIcone } from './Icone';
+
+export type TipoMensagem = 'erro' | 'sucesso' | 'aviso';
+
+export type PropsCaixaMensagem = {
+  tipo: TipoMensagem;
+  mensagem: string;
+};
+
+const TIPOS: Record<
+  TipoMensagem,
+  { fundo: string; borda: string; texto: string; icone: NomeIcone }
+> = {
+  erro: {
+    fundo: cor.feedback.erro.fundo,
+    borda: cor.feedback.erro.borda,
+    texto: cor.feedback.erro.texto,
+    icone: 'alert-circle',
+  },
+  sucesso: {
+    fundo: cor.feedback.sucesso.fundo,
+    borda: cor.feedback.sucesso.borda,
+    texto: cor.feedback.sucesso.texto,
+    icone: 'checkmark-circle',
+  },
+  aviso: {
+    fundo: cor.feedback.aviso.fundo,
+    borda: cor.feedback.aviso.borda,
+    texto: cor.feedback.aviso.texto,
+    icone: 'information-circle',
+  },
+};
+
+export function CaixaMensagem({ tipo, mensagem }: PropsCaixaMensagem) {
+  const estilo = TIPOS[tipo];
+  return (
+    <Animated.View
+      entering={FadeInDown.duration(220)}
+      accessible
+      accessibilityRole="alert"
+      {...regiaoVivaEducada}
+      style={[estilos.caixa, { backgroundColor: estilo.fundo, borderColor: estilo.borda }]}
+    >
+      <Icone nome={estilo.icone} tamanho={18} cor={estilo.texto} />
+      <Text style={[estilos.mensagem, { color: estilo.texto }]}>{mensagem}</Text>
+    </Animated.View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  caixa: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: espacamento.sm,
+    padding: espacamento.sm + 4,
+    borderWidth: 1,
+    borderRadius: raios.campo,
+  },
+  mensagem: {
+    flex: 1,
+    fontFamily: tipografia.corpoPequeno.fontFamily,
+    fontSize: tipografia.corpoPequeno.fontSize,
+    lineHeight: tipografia.corpoPequeno.lineHeight,
+  },
+});

@@ -1,0 +1,181 @@
+import { useState, type Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type BlurEvent,
+  type FocusEvent,
+  type TextInputProps,
+} from 'react-native';
+import Animated, {
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { cor, espacamento, raios, timing, tipografia } from '@/tema';
+
+import { regiaoVivaEducada } from './acessibilidade';
+import { Icone, type NomeIcone } from './Icone';
+import { PressableAnimado } from './PressableAnimado';
+
+export type PropsCampoTexto = Omit<
+  TextInputProps,
+  'style' | 'secureTextEntry' | 'placeholderTextColor' | 'accessibilityLabel'
+> & {
+  rotulo: string;
+  /** Campo de senha, com o botão de mostrar/ocultar. */
+  senha?: boolean;
+  /** Mensagem de erro; ausente ou vazia é o mesmo que sem erro. */
+  erro?: string;
+  icone?: NomeIcone;
+  ref?: Ref<TextInput>;
+};
+
+const ESPACO_PILHA = 6;
+
+export function CampoTexto({
+  rotulo,
+  senha = false,
+  erro,
+  icone,
+  onFocus,
+  onBlur,
+  ref,
+  ...resto
+}: PropsCampoTexto) {
+  const [senhaVisivel, setSenhaVisivel] = useState(false);
+  const movimentoReduzido = useReducedMotion();
+  const progressoFoco = useSharedValue(0);
+  const comErro = Boolean(erro);
+
+  const estiloBorda = useAnimatedStyle(() => {
+    const p = progressoFoco.value;
+    // A cor troca de uma vez na metade do caminho; só a largura acompanha a animação.
+    const corBorda = comErro
+      ? cor.feedback.erro.borda
+      : p > 0.5
+        ? cor.borda.foco
+        : cor.borda.padrao;
+    return { borderColor: corBorda, borderWidth: 1 + p * 0.5 };
+  });
+
+  const animarFoco = (alvo: number) => {
+    progressoFoco.value = movimentoReduzido ? alvo : withTiming(alvo, timing.rapida);
+  };
+
+  const aoFocar = (evento: FocusEvent) => {
+    animarFoco(1);
+    onFocus?.(evento);
+  };
+
+  const aoDesfocar = (evento: BlurEvent) => {
+    animarFoco(0);
+    onBlur?.(evento);
+  };
+
+  return (
+    <View>
+      <Text style={estilos.rotulo}>{rotulo}</Text>
+      <Animated.View
+        style={[
+          estilos.caixa,
+          comErro && estilos.caixaComErro,
+          senha && estilos.caixaComAlternador,
+          estiloBorda,
+        ]}
+      >
+        {icone && (
+          <Icone
+            nome={icone}
+            tamanho={19}
+            cor={comErro ? cor.feedback.erro.icone : cor.texto.terciario}
+          />
+        )}
+        <TextInput
+          {...resto}
+          ref={ref}
+          accessibilityLabel={rotulo}
+          secureTextEntry={senha && !senhaVisivel}
+          placeholderTextColor={cor.texto.terciario}
+          onFocus={aoFocar}
+          onBlur={aoDesfocar}
+          style={estilos.entrada}
+        />
+        {senha && (
+          <PressableAnimado
+            accessibilityRole="button"
+            accessibilityLabel={senhaVisivel ? 'Ocultar senha' : 'Mostrar senha'}
+            hitSlop={10}
+            onPress={() => setSenhaVisivel((visivel) => !visivel)}
+            style={estilos.alternarSenha}
+          >
+            <Icone
+              nome={senhaVisivel ? 'eye-off-outline' : 'eye-outline'}
+              tamanho={20}
+              cor={cor.texto.secundario}
+            />
+          </PressableAnimado>
+        )}
+      </Animated.View>
+      {/* A região viva existe sempre, para o leitor de tela anunciar o erro quando ele chega. */}
+      <View {...regiaoVivaEducada} style={comErro && estilos.erro}>
+        {comErro && (
+          <>
+            <Icone nome="alert-circle" tamanho={14} cor={cor.feedback.erro.texto} />
+            <Text style={estilos.textoErro}>{erro}</Text>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  rotulo: {
+    fontFamily: tipografia.corpoPequenoForte.fontFamily,
+    fontSize: tipografia.corpoPequenoForte.fontSize,
+    color: cor.texto.primario,
+    marginBottom: ESPACO_PILHA,
+  },
+  caixa: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espacamento.sm,
+    paddingHorizontal: espacamento.md,
+    borderRadius: raios.campo,
+    backgroundColor: cor.fundo.elevado,
+  },
+  caixaComErro: { backgroundColor: cor.feedback.erro.fundo },
+  // O alvo de 44 do alternador já afasta o ícone da borda.
+  caixaComAlternador: { paddingRight: espacamento.xs },
+  entrada: {
+    flex: 1,
+    // Sem isto a largura própria do <input> do navegador empurra os botões para fora da linha.
+    minWidth: 0,
+    minHeight: 52,
+    fontFamily: tipografia.corpo.fontFamily,
+    fontSize: 16,
+    color: cor.texto.primario,
+  },
+  alternarSenha: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  erro: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espacamento.xs,
+    marginTop: ESPACO_PILHA,
+  },
+  textoErro: {
+    flexShrink: 1,
+    fontFamily: tipografia.legenda.fontFamily,
+    fontSize: 13,
+    color: cor.feedback.erro.texto,
+  },
+});

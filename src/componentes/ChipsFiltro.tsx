@@ -1,0 +1,143 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useReducedMotion } from 'react-native-reanimated';
+
+import * as haptico from '@/plataforma/haptico';
+import { cor, espacamento, raios, tipografia } from '@/tema';
+
+import { estadoAcessivel, ocultoAcessibilidade } from './acessibilidade';
+import { Icone, type NomeIcone } from './Icone';
+import { PressableAnimado } from './PressableAnimado';
+
+export type OpcaoFiltro<C extends string = string> = {
+  chave: C;
+  rotulo: string;
+  icone?: NomeIcone;
+  /** Número mostrado numa bolha depois do rótulo; zero também aparece. */
+  contagem?: number;
+};
+
+export type PropsChipsFiltro<C extends string = string> = {
+  opcoes: readonly OpcaoFiltro<C>[];
+  selecionado: C;
+  onSelecionar: (chave: C) => void;
+};
+
+export function ChipsFiltro<C extends string = string>({
+  opcoes,
+  selecionado,
+  onSelecionar,
+}: PropsChipsFiltro<C>) {
+  const movimentoReduzido = useReducedMotion();
+  const rolagem = useRef<ScrollView>(null);
+  // Posição horizontal de cada chip na linha, anotada a cada layout.
+  const posicoes = useRef(new Map<string, number>());
+
+  useEffect(() => {
+    const x = posicoes.current.get(selecionado);
+    // Antes do primeiro layout não há posição: nada rola.
+    if (x === undefined) return;
+    rolagem.current?.scrollTo({
+      x: Math.max(0, x - espacamento.lg),
+      animated: !movimentoReduzido,
+    });
+  }, [selecionado, movimentoReduzido]);
+
+  const tocar = (chave: C) => {
+    if (chave === selecionado) return;
+    haptico.selecao();
+    onSelecionar(chave);
+  };
+
+  return (
+    <ScrollView
+      ref={rolagem}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={estilos.linha}
+    >
+      {opcoes.map((opcao) => {
+        const selecionada = opcao.chave === selecionado;
+        const corDestaque = selecionada ? cor.marca.primariaForte : cor.texto.secundario;
+        return (
+          <PressableAnimado
+            key={opcao.chave}
+            accessibilityRole="button"
+            accessibilityLabel={opcao.rotulo}
+            {...estadoAcessivel({ selecionado: selecionada })}
+            escala={0.96}
+            hitSlop={{ top: 3, bottom: 3 }}
+            onLayout={(e) => posicoes.current.set(opcao.chave, e.nativeEvent.layout.x)}
+            onPress={() => tocar(opcao.chave)}
+            style={[estilos.chip, selecionada && estilos.chipSelecionado]}
+          >
+            {opcao.icone && <Icone nome={opcao.icone} tamanho={15} cor={corDestaque} />}
+            <Text
+              numberOfLines={1}
+              style={[estilos.rotulo, selecionada && estilos.rotuloSelecionado]}
+            >
+              {opcao.rotulo}
+            </Text>
+            {opcao.contagem !== undefined && (
+              <View
+                {...ocultoAcessibilidade}
+                style={[estilos.bolha, selecionada && estilos.bolhaSelecionada]}
+              >
+                <Text style={[estilos.contagem, selecionada && estilos.contagemSelecionada]}>
+                  {opcao.contagem}
+                </Text>
+              </View>
+            )}
+          </PressableAnimado>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: { paddingHorizontal: espacamento.lg, gap: espacamento.sm },
+  chip: {
+    height: 38,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espacamento.xs + 2,
+    paddingHorizontal: espacamento.md - 2,
+    borderWidth: 1,
+    borderRadius: raios.completo,
+    backgroundColor: cor.fundo.elevado,
+    borderColor: cor.borda.padrao,
+  },
+  chipSelecionado: {
+    backgroundColor: cor.marca.primariaFundo,
+    borderColor: cor.marca.primaria,
+  },
+  rotulo: {
+    fontFamily: tipografia.corpoPequeno.fontFamily,
+    fontSize: tipografia.corpoPequeno.fontSize,
+    color: cor.texto.secundario,
+  },
+  rotuloSelecionado: {
+    fontFamily: tipografia.corpoPequenoForte.fontFamily,
+    color: cor.marca.primariaForte,
+  },
+  bolha: {
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: espacamento.xs + 2,
+    borderRadius: raios.completo,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cor.neutro[100],
+  },
+  bolhaSelecionada: { backgroundColor: cor.fundo.elevado },
+  contagem: {
+    fontFamily: tipografia.legenda.fontFamily,
+    fontSize: 11,
+    color: cor.texto.secundario,
+  },
+  contagemSelecionada: {
+    fontFamily: tipografia.corpoPequenoForte.fontFamily,
+    color: cor.marca.primariaForte,
+  },
+});

@@ -1,0 +1,88 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cor, espacamento, raios, tipografia } from '@/tema';
+
+import { Icone, type NomeIcone } from './Icone';
+
+export type TomEmblema = 'neutro' | 'sucesso' | 'erro' | 'aviso' | 'info' | 'marca';
+
+export type PropsEmblema = {
+  texto: string;
+  tom?: TomEmblema;
+  icone?: NomeIcone;
+  comPonto?: boolean;
+  maiusculo?: boolean;
+};
+
+const TONS: Record<TomEmblema, { fundo: string; texto: string; borda: string }> = {
+  neutro: { fundo: cor.neutro[100], texto: cor.texto.secundario, borda: cor.borda.padrao },
+  sucesso: {
+    fundo: cor.feedback.sucesso.fundo,
+    texto: cor.feedback.sucesso.texto,
+    borda: cor.feedback.sucesso.borda,
+  },
+  erro: {
+    fundo: cor.feedback.erro.fundo,
+    texto: cor.feedback.erro.texto,
+    borda: cor.feedback.erro.borda,
+  },
+  aviso: {
+    fundo: cor.feedback.aviso.fundo,
+    texto: cor.feedback.aviso.texto,
+    borda: cor.feedback.aviso.borda,
+  },
+  info: {
+    fundo: cor.feedback.info.fundo,
+    texto: cor.feedback.info.texto,
+    borda: cor.feedback.info.borda,
+  },
+  marca: {
+    fundo: cor.marca.primariaFundo,
+    texto: cor.marca.primariaForte,
+    borda: cor.marca.primariaFundo,
+  },
+};
+
+export function Emblema({
+  texto,
+  tom = 'neutro',
+  icone,
+  comPonto = false,
+  maiusculo = true,
+}: PropsEmblema) {
+  const cores = TONS[tom];
+  return (
+    // Um só elemento para o leitor de tela, lido com a grafia original (a caixa alta é visual).
+    <View
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={texto}
+      style={[estilos.pilula, { backgroundColor: cores.fundo, borderColor: cores.borda }]}
+    >
+      {comPonto && <View style={[estilos.ponto, { backgroundColor: cores.texto }]} />}
+      {icone && <Icone nome={icone} tamanho={13} cor={cores.texto} />}
+      <Text numberOfLines={1} style={[estilos.texto, { color: cores.texto }]}>
+        {maiusculo ? texto.toUpperCase() : texto}
+      </Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pilula: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espacamento.xs,
+    paddingHorizontal: espacamento.sm,
+    paddingVertical: espacamento.xxs + 1,
+    borderWidth: 1,
+    borderRadius: raios.completo,
+  },
+  ponto: { width: 6, height: 6, borderRadius: raios.completo },
+  texto: {
+    fontFamily: tipografia.rotulo.fontFamily,
+    fontSize: 11,
+    letterSpacing: tipografia.rotulo.letterSpacing,
+  },
+});

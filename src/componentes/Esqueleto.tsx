@@ -1,0 +1,66 @@
+import { useEffect } from 'react';
+import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { cor, easing, raios } from '@/tema';
+
+import { ocultoAcessibilidade } from './acessibilidade';
+
+export type PropsEsqueleto = {
+  largura?: DimensionValue;
+  altura?: number;
+  raio?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const OPACIDADE_INICIAL = 0.45;
+const OPACIDADE_PICO = 0.85;
+const OPACIDADE_ESTATICA = 0.6;
+const MEIO_CICLO = 700;
+
+export function Esqueleto({
+  largura = '100%',
+  altura = 16,
+  raio = raios.sm,
+  style,
+  testID,
+}: PropsEsqueleto) {
+  const movimentoReduzido = useReducedMotion();
+  const opacidade = useSharedValue(OPACIDADE_INICIAL);
+
+  useEffect(() => {
+    if (movimentoReduzido) {
+      opacidade.value = OPACIDADE_ESTATICA;
+      return;
+    }
+    // withRepeat invertido volta ao valor de onde partiu: o pulso oscila entre ele e o pico.
+    opacidade.value = withRepeat(
+      withTiming(OPACIDADE_PICO, { duration: MEIO_CICLO, easing: easing.padrao }),
+      -1,
+      true,
+    );
+    return () => cancelAnimation(opacidade);
+  }, [movimentoReduzido, opacidade]);
+
+  const estiloAnimado = useAnimatedStyle(() => ({ opacity: opacidade.value }));
+
+  return (
+    <Animated.View
+      testID={testID}
+      {...ocultoAcessibilidade}
+      style={[
+        { width: largura, height: altura, borderRadius: raio, backgroundColor: cor.neutro[200] },
+        style,
+        estiloAnimado,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,14 @@
+export { Avatar, type PropsAvatar } from './Avatar';
+export { Botao, type PropsBotao, type TamanhoBotao, type VarianteBotao } from './Botao';
+export { CaixaMensagem, type PropsCaixaMensagem, type TipoMensagem } from './CaixaMensagem';
+export { CampoBusca, type PropsCampoBusca } from './CampoBusca';
+export { CampoTexto, type PropsCampoTexto } from './CampoTexto';
+export { Cartao, type PropsCartao, type VarianteCartao } from './Cartao';
+export { ChipsFiltro, type OpcaoFiltro, type PropsChipsFiltro } from './ChipsFiltro';
+export { Divisor, type PropsDivisor } from './Divisor';
+export { Emblema, type PropsEmblema, type TomEmblema } from './Emblema';
+export { EstadoVazio, type AcaoEstadoVazio, type PropsEstadoVazio } from './EstadoVazio';
+export { Esqueleto, type PropsEsqueleto } from './Esqueleto';
+export { EsqueletoCartao } from './EsqueletoCartao';
+export type { NomeIcone } from './Icone';
+export { PressableAnimado, type PropsPressableAnimado } from './PressableAnimado';

@@ -1,0 +1,54 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+
+// Cada peso é uma família registrada à parte: o texto escolhe a família, nunca o fontWeight
+// (no Android um fontWeight sobre fonte carregada cai na fonte do sistema).
+export const familia = {
+  regular: 'Inter_400Regular',
+  medio: 'Inter_500Medium',
+  semiNegrito: 'Inter_600SemiBold',
+  negrito: 'Inter_700Bold',
+  extraNegrito: 'Inter_800ExtraBold',
+} as const;
+
+// Importados por peso para o pacote não levar os dezoito arquivos da Inter.
+export const fontesCarregar = {
+  [familia.regular]: Inter_400Regular,
+  [familia.medio]: Inter_500Medium,
+  [familia.semiNegrito]: Inter_600SemiBold,
+  [familia.negrito]: Inter_700Bold,
+  [familia.extraNegrito]: Inter_800ExtraBold,
+} as const;
+
+export const tipografia = {
+  numeroDestaque: {
+    fontFamily: familia.extraNegrito,
+    fontSize: 32,
+    lineHeight: 38,
+    letterSpacing: -0.8,
+  },
+  titulo1: { fontFamily: familia.negrito, fontSize: 24, lineHeight: 30, letterSpacing: -0.5 },
+  titulo2: { fontFamily: familia.negrito, fontSize: 20, lineHeight: 26, letterSpacing: -0.4 },
+  titulo3: { fontFamily: familia.semiNegrito, fontSize: 17, lineHeight: 22, letterSpacing: -0.2 },
+  subtitulo: {
+    fontFamily: familia.semiNegrito,
+    fontSize: 20,
+    lineHeight: 26,
+    letterSpacing: -0.2,
+  },
+  corpo: { fontFamily: familia.regular, fontSize: 16, lineHeight: 24, letterSpacing: 0 },
+  corpoForte: { fontFamily: familia.medio, fontSize: 16, lineHeight: 24, letterSpacing: 0 },
+  corpoPequeno: { fontFamily: familia.regular, fontSize: 14, lineHeight: 20, letterSpacing: 0 },
+  corpoPequenoForte: {
+    fontFamily: familia.semiNegrito,
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0,
+  },
+  legenda: { fontFamily: familia.medio, fontSize: 12, lineHeight: 16, letterSpacing: 0.2 },
+  rotulo: { fontFamily: familia.semiNegrito, fontSize: 12, lineHeight: 16, letterSpacing: 0.5 },
+  botao: { fontFamily: familia.negrito, fontSize: 16, lineHeight: 20, letterSpacing: 0.1 },
+} as const;

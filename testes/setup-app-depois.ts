@@ -1,0 +1,4 @@
+// Carrega a fonte dos ícones antes de cada arquivo: sem isso os ícones se redesenham fora de act().
+beforeAll(() =>
+  require('expo-font').loadAsync(require('@expo/vector-icons/Ionicons').default.font),
+);
