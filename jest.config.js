@@ -25,6 +25,8 @@ module.exports = {
         '^expo-secure-store$': '<rootDir>/testes/substitutos/secureStore.ts',
         '^expo-crypto$': '<rootDir>/testes/substitutos/crypto.ts',
         '^expo-device$': '<rootDir>/testes/substitutos/device.ts',
+        // babel-preset-expo troca process.env.EXPO_PUBLIC_* por este módulo virtual (ESM).
+        '^expo/virtual/env$': '<rootDir>/testes/substitutos/env.ts',
       },
     },
   ],

@@ -1,5 +1,1 @@
-import { Stack } from 'expo-router';
-
-export default function LayoutRaiz() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { LayoutRaiz as default } from '@/telas/raiz/LayoutRaiz';

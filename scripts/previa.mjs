@@ -1,0 +1,31 @@
+// npm run preview: a versão web de produção (expo export) servida localmente, com o servidor de
+// desenvolvimento. É o alvo dos testes de navegador. Use --sem-build para servir o dist/ existente.
+import path from 'node:path';
+
+import { encerrarJuntoComOScript, iniciarServidorDev, rodar } from './processos.mjs';
+import { servirPasta } from './servidor-estatico.mjs';
+
+encerrarJuntoComOScript();
+
+const raiz = path.resolve(import.meta.dirname, '..');
+const PORTA_API = Number(process.env.PORTA_API ?? 3000);
+const PORTA_WEB = Number(process.env.PORTA_WEB ?? 8090);
+const origemApi = `http://localhost:${PORTA_API}`;
+const origemWeb = `http://localhost:${PORTA_WEB}`;
+const pasta = path.join(raiz, 'dist');
+
+if (!process.argv.includes('--sem-build')) {
+  await rodar('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', pasta], {
+    env: { EXPO_PUBLIC_API_ORIGIN: origemApi },
+  });
+}
+
+const servidor = iniciarServidorDev({ porta: PORTA_API, origens: [origemWeb] });
+await servirPasta({ pasta, porta: PORTA_WEB, host: '127.0.0.1' });
+console.log(`
+Prévia web:   ${origemWeb}   (use este endereço: é a origem que o backend aceita)
+Backend dev:  ${origemApi}
+Entrar como:  entregador.demo / zunira-demo-1
+Ctrl-C encerra.
+`);
+servidor.on('exit', (codigo) => process.exit(codigo ?? 1));

@@ -1,0 +1,46 @@
+// Testes de navegador: exporta a versão web apontando para um servidor de desenvolvimento próprio
+// (com as chaves de falha ligadas), serve o pacote numa porta livre e roda o projeto Jest "e2e"
+// no Chromium do sistema. Uso: node scripts/testar-e2e.mjs [argumentos extras do jest]
+import path from 'node:path';
+
+import {
+  encerrarJuntoComOScript,
+  esperarEndereco,
+  iniciarServidorDev,
+  portaLivre,
+  rodar,
+} from './processos.mjs';
+import { servirPasta } from './servidor-estatico.mjs';
+
+encerrarJuntoComOScript();
+
+const raiz = path.resolve(import.meta.dirname, '..');
+const pastaPacote = path.join(raiz, 'e2e/resultados/dist');
+const portaApi = await portaLivre();
+const portaWeb = await portaLivre();
+const origemApi = `http://127.0.0.1:${portaApi}`;
+const origemWeb = `http://127.0.0.1:${portaWeb}`;
+
+if (process.env.E2E_SEM_EXPORT !== '1') {
+  console.log(`== exportando a versão web para ${path.relative(raiz, pastaPacote)}`);
+  await rodar('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', pastaPacote], {
+    env: { EXPO_PUBLIC_API_ORIGIN: origemApi, CI: '1' },
+  });
+}
+
+iniciarServidorDev({ porta: portaApi, origens: [origemWeb], testes: true, silencioso: true });
+await esperarEndereco(`${origemApi}/__teste/contadores`);
+const web = await servirPasta({ pasta: pastaPacote, porta: portaWeb });
+
+let codigo = 0;
+try {
+  await rodar('npx', ['jest', '--selectProjects', 'e2e', ...process.argv.slice(2)], {
+    env: { E2E_APP: origemWeb, E2E_API: origemApi },
+  });
+} catch (erro) {
+  console.error(erro.message);
+  codigo = 1;
+} finally {
+  web.close();
+}
+process.exit(codigo);

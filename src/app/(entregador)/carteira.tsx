@@ -1,0 +1,1 @@
+export { TelaCarteira as default } from '@/telas/carteira/TelaCarteira';

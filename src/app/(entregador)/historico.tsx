@@ -1,0 +1,1 @@
+export { TelaHistorico as default } from '@/telas/historico/TelaHistorico';

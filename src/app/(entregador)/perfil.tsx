@@ -1,0 +1,1 @@
+export { TelaPerfil as default } from '@/telas/perfil/TelaPerfil';

@@ -1,0 +1,1 @@
+export { TelaChamada as default } from '@/telas/chamada/TelaChamada';

@@ -1,0 +1,1 @@
+export { TelaComprovante as default } from '@/telas/comprovante/TelaComprovante';

@@ -1,0 +1,1 @@
+export { TelaEsqueciSenha as default } from '@/telas/esqueci-senha/TelaEsqueciSenha';

@@ -1,0 +1,68 @@
+// A sessão guardada no cofre seguro: os dois tokens, o usuário e o id do aparelho.
+// Falhas do cofre chegam a quem chamou como vieram, sem nova tentativa.
+import { apagarDoCofre, gravarNoCofre, lerDoCofre } from '@/plataforma/cofre';
+
+export const CHAVES_COFRE = {
+  accessToken: 'zunira.accessToken',
+  refreshToken: 'zunira.refreshToken',
+  usuario: 'zunira.usuario',
+  deviceId: 'zunira.deviceId',
+} as const;
+
+/** O usuário como o backend mandou no login; o aplicativo só lê `nome`. */
+export interface Usuario {
+  nome?: string;
+  [campo: string]: unknown;
+}
+
+export function obterAccessToken(): Promise<string | null> {
+  return lerDoCofre(CHAVES_COFRE.accessToken);
+}
+
+export function obterRefreshToken(): Promise<string | null> {
+  return lerDoCofre(CHAVES_COFRE.refreshToken);
+}
+
+export async function salvarTokens(accessToken: string, refreshToken: string): Promise<void> {
+  await Promise.all([
+    gravarNoCofre(CHAVES_COFRE.accessToken, accessToken),
+    gravarNoCofre(CHAVES_COFRE.refreshToken, refreshToken),
+  ]);
+}
+
+/** Só lê; quem cria o id é o módulo do aparelho. */
+export function obterDeviceId(): Promise<string | null> {
+  return lerDoCofre(CHAVES_COFRE.deviceId);
+}
+
+export function salvarDeviceId(id: string): Promise<void> {
+  return gravarNoCofre(CHAVES_COFRE.deviceId, id);
+}
+
+export async function obterUsuario(): Promise<Usuario | null> {
+  const texto = await lerDoCofre(CHAVES_COFRE.usuario);
+  if (!texto) return null;
+  let valor: unknown;
+  try {
+    valor = JSON.parse(texto);
+  } catch {
+    return null;
+  }
+  // Só um objeto foi gravado por salvarUsuario; outra coisa é dado corrompido.
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor)
+    ? (valor as Usuario)
+    : null;
+}
+
+export function salvarUsuario(usuario: Usuario): Promise<void> {
+  return gravarNoCofre(CHAVES_COFRE.usuario, JSON.stringify(usuario));
+}
+
+/** Apaga tokens e usuário; o id do aparelho fica. */
+export async function limparSessao(): Promise<void> {
+  await Promise.all([
+    apagarDoCofre(CHAVES_COFRE.accessToken),
+    apagarDoCofre(CHAVES_COFRE.refreshToken),
+    apagarDoCofre(CHAVES_COFRE.usuario),
+  ]);
+}

@@ -1,0 +1,167 @@
+import { SENHAS_PADRAO } from '../../servidor-dev/configuracao';
+import { cofre, LOGIN_DEMO, SENHA_DEMO, usarSessaoComServidor } from '../../testes/sessaoTeste';
+
+const amb = usarSessaoComServidor();
+const expirou = jest.fn();
+
+const RENOVACOES = 'POST /api/app/auth/refresh';
+
+beforeEach(() => {
+  expirou.mockReset();
+  amb.sessao.registrarExpiracaoSessao(expirou);
+});
+
+async function erroDe(promessa: Promise<unknown>): Promise<Error> {
+  try {
+    await promessa;
+  } catch (erro) {
+    return erro as Error;
+  }
+  throw new Error('a promessa não falhou');
+}
+
+describe('login', () => {
+  it('guarda os tokens e o usuário e abre a sessão para este aparelho', async () => {
+    const usuario = await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO);
+    expect(usuario).toMatchObject({ nome: 'Carlos Eduardo Lima', login: LOGIN_DEMO });
+    const guardado = cofre.conteudo();
+    expect(guardado['zunira.accessToken']).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(guardado['zunira.refreshToken']).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(JSON.parse(guardado['zunira.usuario'] ?? '')).toEqual(usuario);
+    expect(amb.servidor.interno.sessoes.lista().map((s) => s.deviceId)).toEqual([
+      guardado['zunira.deviceId'],
+    ]);
+  });
+
+  it('um entregador sem nome é um usuário válido', async () => {
+    const usuario = await amb.sessao.login('entregador.semnome', SENHAS_PADRAO.semNome);
+    expect(usuario).not.toHaveProperty('nome');
+    expect(cofre.conteudo()).toHaveProperty(['zunira.refreshToken']);
+  });
+
+  it('depois de sair, o próximo login manda o mesmo id do aparelho', async () => {
+    await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO);
+    const id = cofre.conteudo()['zunira.deviceId'];
+    await amb.sessao.logout();
+    await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO);
+    expect(amb.servidor.interno.sessoes.lista().map((s) => s.deviceId)).toEqual([id]);
+  });
+
+  it.each([
+    ['senha errada', LOGIN_DEMO, 'senha-errada', undefined, 401, 'Usuário ou senha inválidos'],
+    [
+      'usuário inexistente',
+      'ninguem',
+      'senha-errada',
+      undefined,
+      401,
+      'Usuário ou senha inválidos',
+    ],
+    [
+      'conta sem acesso ao app',
+      'operador.demo',
+      SENHAS_PADRAO.semAcesso,
+      undefined,
+      403,
+      'Usuário sem acesso ao aplicativo',
+    ],
+    ['usuário vazio', '', SENHA_DEMO, undefined, 400, 'Dados inválidos'],
+    [
+      'erro do servidor',
+      LOGIN_DEMO,
+      SENHA_DEMO,
+      { tipo: 'json', status: 500 } as const,
+      500,
+      'Falha simulada',
+    ],
+  ])(
+    '%s dá ErroApi sem guardar nada nem renovar',
+    async (_caso, login, senha, falha, status, mensagem) => {
+      if (falha) await amb.servidor.falhar({ rota: '/api/app/auth/login', ...falha });
+      const erro = await erroDe(amb.sessao.login(login, senha));
+      expect(erro).toBeInstanceOf(amb.sessao.ErroApi);
+      expect(erro).toMatchObject({ status, message: mensagem });
+      expect(Object.keys(cofre.conteudo())).toEqual(['zunira.deviceId']);
+      expect(await amb.servidor.contagem(RENOVACOES)).toBe(0);
+    },
+  );
+
+  it('sem conexão dá ErroConexao', async () => {
+    await amb.servidor.falhar({ rota: '/api/app/auth/login', tipo: 'queda' });
+    expect(await erroDe(amb.sessao.login(LOGIN_DEMO, SENHA_DEMO))).toBeInstanceOf(
+      amb.sessao.ErroConexao,
+    );
+  });
+
+  it.each([
+    ['sem data', { ok: true }],
+    ['sem usuário', { data: { accessToken: 'a', refreshToken: 'r' } }],
+    [
+      'usuário que não é objeto',
+      { data: { accessToken: 'a', refreshToken: 'r', usuario: 'Carlos' } },
+    ],
+    ['token vazio', { data: { accessToken: '', refreshToken: 'r', usuario: {} } }],
+  ])('resposta 200 %s falha com erro genérico antes de guardar', async (_caso, corpo) => {
+    await amb.servidor.falhar({ rota: '/api/app/auth/login', tipo: 'json', status: 200, corpo });
+    const erro = await erroDe(amb.sessao.login(LOGIN_DEMO, SENHA_DEMO));
+    expect(erro).not.toBeInstanceOf(amb.sessao.ErroApp);
+    expect(Object.keys(cofre.conteudo())).toEqual(['zunira.deviceId']);
+  });
+});
+
+describe('logout', () => {
+  it('avisa o backend, que encerra a sessão, e apaga tudo menos o id do aparelho', async () => {
+    await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO);
+    await amb.sessao.logout();
+    expect(await amb.servidor.contagem('POST /api/app/auth/logout')).toBe(1);
+    expect(amb.servidor.interno.sessoes.quantidade).toBe(0);
+    expect(Object.keys(cofre.conteudo())).toEqual(['zunira.deviceId']);
+  });
+
+  it.each([
+    ['sem conexão', { tipo: 'queda' } as const],
+    ['com erro do servidor', { tipo: 'html', status: 502 } as const],
+  ])('%s ainda apaga a sessão local', async (_caso, falha) => {
+    await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO);
+    await amb.servidor.falhar({ rota: '/api/app/auth/logout', ...falha });
+    await expect(amb.sessao.logout()).resolves.toBeUndefined();
+    expect(Object.keys(cofre.conteudo())).toEqual(['zunira.deviceId']);
+  });
+
+  it('com acesso vencido e renovação recusada: aviso de expiração, erro engolido, cofre limpo', async () => {
+    await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO);
+    await amb.servidor.expirarAcessos();
+    await amb.servidor.falhar({ rota: '/api/app/auth/refresh', tipo: 'json', status: 401 });
+    await expect(amb.sessao.logout()).resolves.toBeUndefined();
+    expect(expirou).toHaveBeenCalledTimes(1);
+    expect(Object.keys(cofre.conteudo())).toEqual(['zunira.deviceId']);
+  });
+});
+
+describe('esqueciSenha', () => {
+  it('vai para /api/auth/forgot-password, fora de /api/app, sem token', async () => {
+    await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO);
+    await amb.servidor.reiniciar();
+    await amb.sessao.esqueciSenha('entregador.demo@zunira.example');
+    expect(await amb.servidor.contadores()).toEqual({ 'POST /api/auth/forgot-password': 1 });
+    expect((await amb.servidor.caixaDeSaida()).map((m) => m.para)).toEqual([
+      'entregador.demo@zunira.example',
+    ]);
+  });
+
+  it('um 401 nunca provoca renovação nem encerra a sessão', async () => {
+    await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO);
+    await amb.servidor.falhar({ rota: '/api/auth/forgot-password', tipo: 'json', status: 401 });
+    const erro = await erroDe(amb.sessao.esqueciSenha(LOGIN_DEMO));
+    expect(erro).toMatchObject({ name: 'ErroApi', status: 401 });
+    expect(await amb.servidor.contagem(RENOVACOES)).toBe(0);
+    expect(expirou).not.toHaveBeenCalled();
+  });
+
+  it('sem conexão dá ErroConexao', async () => {
+    await amb.servidor.falhar({ rota: '/api/auth/forgot-password', tipo: 'queda' });
+    expect(await erroDe(amb.sessao.esqueciSenha(LOGIN_DEMO))).toBeInstanceOf(
+      amb.sessao.ErroConexao,
+    );
+  });
+});

@@ -1,0 +1,32 @@
+// Erros do aplicativo. As telas perguntam o tipo com instanceof. No pacote Android as classes viram
+// funções ES5 e a herança de Error depende do wrapNativeSuper do Babel; cada classe fixa o próprio
+// protótipo para não depender disso (o construtor da subclasse roda por último e prevalece).
+
+export class ErroApp extends Error {
+  constructor(mensagem: string) {
+    super(mensagem);
+    Object.setPrototypeOf(this, ErroApp.prototype);
+    this.name = 'ErroApp';
+  }
+}
+
+/** Resposta HTTP fora de 2xx (ou sessão expirada, com status 401). */
+export class ErroApi extends ErroApp {
+  readonly status: number;
+
+  constructor(mensagem: string, status: number) {
+    super(mensagem);
+    Object.setPrototypeOf(this, ErroApi.prototype);
+    this.name = 'ErroApi';
+    this.status = status;
+  }
+}
+
+/** Nenhuma resposta HTTP chegou: sem rede, DNS, TLS ou conexão recusada. */
+export class ErroConexao extends ErroApp {
+  constructor() {
+    super('Sem conexão com o servidor');
+    Object.setPrototypeOf(this, ErroConexao.prototype);
+    this.name = 'ErroConexao';
+  }
+}

@@ -1,0 +1,68 @@
+import type { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { haptico } from '@/plataforma';
+import { cor, espacamento } from '@/tema';
+
+import { BotaoCentralJornada } from './BotaoCentralJornada';
+import { ABAS_ESQUERDA, iconeDaAba } from './icones';
+import { ItemAba } from './ItemAba';
+
+export type BarraAbasProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
+
+type Rota = BarraAbasProps['state']['routes'][number];
+
+/** Barra de abas própria: duas abas de cada lado do botão de jornada. */
+export function BarraAbas({ state, descriptors, navigation, insets }: BarraAbasProps) {
+  const focada = state.routes[state.index]?.key;
+
+  function aoPressionar(rota: Rota) {
+    const evento = navigation.emit({ type: 'tabPress', target: rota.key, canPreventDefault: true });
+    if (rota.key === focada || evento.defaultPrevented) return;
+    haptico.selecao();
+    navigation.navigate(rota.name, rota.params);
+  }
+
+  function item(rota: Rota) {
+    const opcoes = descriptors[rota.key]?.options;
+    const icone = iconeDaAba(rota.name);
+    const estaFocada = rota.key === focada;
+    return (
+      <ItemAba
+        key={rota.key}
+        focado={estaFocada}
+        rotulo={typeof opcoes?.title === 'string' ? opcoes.title : icone.rotulo}
+        icone={estaFocada ? icone.focado : icone.normal}
+        accessibilityLabel={opcoes?.tabBarAccessibilityLabel ?? icone.rotulo}
+        onPress={() => aoPressionar(rota)}
+      />
+    );
+  }
+
+  const esquerda = state.routes.filter((r) => ABAS_ESQUERDA.includes(r.name));
+  const direita = state.routes.filter((r) => !ABAS_ESQUERDA.includes(r.name));
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[estilos.barra, { paddingBottom: Math.max(insets.bottom, espacamento.sm) }]}
+    >
+      {esquerda.map(item)}
+      <BotaoCentralJornada />
+      {direita.map(item)}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  barra: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: cor.fundo.elevado,
+    borderTopWidth: 1,
+    borderTopColor: cor.borda.sutil,
+    paddingTop: espacamento.sm,
+    paddingHorizontal: espacamento.sm,
+  },
+});

@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { PressableAnimado } from '@/componentes';
+import { useDemoStore } from '@/operacoes';
+import { haptico } from '@/plataforma';
+import { cor, raios, sombras } from '@/tema';
+
+/** Liga e desliga a jornada a partir de qualquer aba. */
+export function BotaoCentralJornada() {
+  const online = useDemoStore((s) => s.online);
+  const alternarJornada = useDemoStore((s) => s.alternarJornada);
+
+  function aoPressionar() {
+    // O háptico descreve a mudança que vai acontecer: encerrar (impacto) ou começar (sucesso).
+    if (online) haptico.impactoMedio();
+    else haptico.sucesso();
+    alternarJornada();
+  }
+
+  return (
+    <View style={estilos.vaga}>
+      <PressableAnimado
+        escala={0.94}
+        onPress={aoPressionar}
+        accessibilityRole="button"
+        accessibilityLabel={online ? 'Encerrar jornada' : 'Ficar disponível'}
+        accessibilityState={{ selected: online }}
+        style={[estilos.circulo, online ? estilos.online : estilos.offline]}
+      >
+        <Ionicons
+          name={online ? 'flash' : 'flash-outline'}
+          size={26}
+          color={cor.marca.onPrimaria}
+          aria-hidden
+        />
+      </PressableAnimado>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  vaga: { width: 72, alignItems: 'center' },
+  circulo: {
+    marginTop: -22,
+    width: 56,
+    height: 56,
+    borderRadius: raios.completo,
+    borderWidth: 4,
+    borderColor: cor.fundo.elevado,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...sombras.primaria,
+  },
+  online: { backgroundColor: cor.feedback.sucesso.solido },
+  offline: { backgroundColor: cor.marca.primaria },
+});

@@ -1,0 +1,158 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown, ZoomIn } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Botao, CaixaMensagem, CampoTexto } from '@/componentes';
+import { ErroConexao, esqueciSenha } from '@/sessao';
+import { cor, espacamento, raios, tipografia } from '@/tema';
+
+export function TelaEsqueciSenha() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [identificador, setIdentificador] = useState('');
+  const [mensagem, setMensagem] = useState<string | null>(null);
+  const [ocupado, setOcupado] = useState(false);
+  const [enviado, setEnviado] = useState(false);
+  const emAndamento = useRef(false);
+
+  // Aberta direto pelo endereço (web), a tela não tem para onde voltar: vai ao login.
+  const voltar = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+  async function aoEnviar() {
+    if (emAndamento.current) return;
+    const texto = identificador.trim();
+    if (!texto) {
+      setMensagem('Informe seu usuário ou e-mail.');
+      return;
+    }
+    Keyboard.dismiss();
+    setMensagem(null);
+    emAndamento.current = true;
+    setOcupado(true);
+    try {
+      await esqueciSenha(texto);
+      setEnviado(true);
+    } catch (erro) {
+      setMensagem(
+        erro instanceof ErroConexao
+          ? 'Sem conexão. Verifique sua internet e tente novamente.'
+          : 'Não foi possível enviar a solicitação. Tente novamente em instantes.',
+      );
+    } finally {
+      emAndamento.current = false;
+      setOcupado(false);
+    }
+  }
+
+  return (
+    <ScrollView
+      style={estilos.tela}
+      contentContainerStyle={[
+        estilos.conteudo,
+        {
+          paddingTop: insets.top + espacamento.lg,
+          paddingBottom: insets.bottom + espacamento.lg,
+          paddingLeft: insets.left + espacamento.lg,
+          paddingRight: insets.right + espacamento.lg,
+        },
+      ]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={estilos.coluna}>
+        <Pressable
+          onPress={voltar}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Voltar para o login"
+          style={estilos.linkVoltar}
+        >
+          <Ionicons name="arrow-back" size={20} color={cor.marca.primaria} />
+          <Text style={estilos.textoVoltar}>Voltar</Text>
+        </Pressable>
+
+        {enviado ? (
+          <Animated.View entering={ZoomIn.duration(320)} style={estilos.bloco}>
+            <View style={estilos.circulo} aria-hidden>
+              <Ionicons name="mail-open-outline" size={30} color={cor.feedback.sucesso.texto} />
+            </View>
+            <Text style={estilos.titulo} accessibilityRole="header">
+              Verifique seu e-mail
+            </Text>
+            <CaixaMensagem
+              tipo="sucesso"
+              mensagem="Se o usuário existir, enviamos um e-mail com as instruções para redefinir a senha."
+            />
+            <Botao titulo="Voltar para o login" onPress={voltar} />
+          </Animated.View>
+        ) : (
+          <Animated.View entering={FadeInDown.duration(360)} style={estilos.bloco}>
+            <Text style={estilos.titulo} accessibilityRole="header">
+              Esqueci minha senha
+            </Text>
+            <Text style={estilos.texto}>
+              Informe seu usuário ou e-mail cadastrado. Você receberá um e-mail com o link para
+              criar uma nova senha.
+            </Text>
+            {mensagem ? <CaixaMensagem tipo="erro" mensagem={mensagem} /> : null}
+            <CampoTexto
+              rotulo="Usuário ou e-mail"
+              placeholder="Digite seu usuário ou e-mail"
+              icone="at-outline"
+              value={identificador}
+              onChangeText={setIdentificador}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              returnKeyType="send"
+              onSubmitEditing={aoEnviar}
+            />
+            <Botao titulo="Enviar instruções" carregando={ocupado} onPress={aoEnviar} />
+            <Botao titulo="Voltar" variante="fantasma" onPress={voltar} />
+          </Animated.View>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
+  conteudo: { flexGrow: 1, justifyContent: 'center' },
+  coluna: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: espacamento.lg },
+  linkVoltar: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espacamento.xs,
+    minHeight: 44,
+  },
+  textoVoltar: {
+    fontFamily: tipografia.corpoPequenoForte.fontFamily,
+    fontSize: 15,
+    color: cor.marca.primaria,
+  },
+  bloco: { gap: espacamento.md },
+  circulo: {
+    width: 64,
+    height: 64,
+    borderRadius: raios.completo,
+    backgroundColor: cor.feedback.sucesso.fundo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titulo: {
+    fontFamily: tipografia.titulo1.fontFamily,
+    fontSize: tipografia.titulo1.fontSize,
+    letterSpacing: tipografia.titulo1.letterSpacing,
+    color: cor.texto.primario,
+  },
+  texto: {
+    fontFamily: tipografia.corpo.fontFamily,
+    fontSize: 16,
+    lineHeight: 24,
+    color: cor.texto.secundario,
+  },
+});

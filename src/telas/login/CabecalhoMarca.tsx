@@ -1,0 +1,87 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cor, espacamento, gradiente, mola, raios, sombras, tipografia } from '@/tema';
+
+const ICONE = require('../../../assets/icone.png');
+
+export const ALTURA_CABECALHO_MARCA = 280;
+
+/** Faixa vermelha com a marca, no alto da tela de entrada. */
+export function CabecalhoMarca() {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={gradiente.primario.cores}
+      start={gradiente.primario.inicio}
+      end={gradiente.primario.fim}
+      style={[estilos.faixa, { paddingTop: insets.top }]}
+    >
+      <View style={[estilos.circulo, estilos.circuloGrande]} pointerEvents="none" aria-hidden />
+      <View style={[estilos.circulo, estilos.circuloPequeno]} pointerEvents="none" aria-hidden />
+      <Animated.View
+        entering={FadeInDown.springify().damping(mola.entrada.damping).duration(420)}
+        style={estilos.marca}
+      >
+        <View style={estilos.ladrilho}>
+          <Image source={ICONE} style={estilos.icone} accessibilityIgnoresInvertColors alt="" />
+        </View>
+        <Text style={estilos.nome} accessibilityRole="header">
+          Zunira
+        </Text>
+        <Text style={estilos.legenda}>Painel do entregador</Text>
+      </Animated.View>
+    </LinearGradient>
+  );
+}
+
+const estilos = StyleSheet.create({
+  faixa: {
+    height: ALTURA_CABECALHO_MARCA,
+    borderBottomLeftRadius: raios.xxl,
+    borderBottomRightRadius: raios.xxl,
+    overflow: 'hidden',
+  },
+  circulo: { position: 'absolute', backgroundColor: cor.neutro[0] },
+  circuloGrande: {
+    width: 220,
+    height: 220,
+    borderRadius: 110,
+    top: -90,
+    right: -60,
+    opacity: 0.08,
+  },
+  circuloPequeno: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    bottom: -40,
+    left: -30,
+    opacity: 0.07,
+  },
+  marca: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: espacamento.xs },
+  ladrilho: {
+    width: 84,
+    height: 84,
+    borderRadius: raios.xl,
+    backgroundColor: cor.neutro[0],
+    overflow: 'hidden',
+    marginBottom: espacamento.sm,
+    ...sombras.lg,
+  },
+  icone: { width: '100%', height: '100%' },
+  nome: {
+    fontFamily: tipografia.titulo1.fontFamily,
+    fontSize: tipografia.titulo1.fontSize,
+    letterSpacing: tipografia.titulo1.letterSpacing,
+    color: cor.texto.sobreMarca,
+  },
+  legenda: {
+    fontFamily: tipografia.corpoPequeno.fontFamily,
+    fontSize: tipografia.corpoPequeno.fontSize,
+    color: cor.neutro[0],
+    opacity: 0.85,
+  },
+});

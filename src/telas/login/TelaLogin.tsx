@@ -1,0 +1,139 @@
+import { Link } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import Animated, { FadeInUp } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Botao, CaixaMensagem, CampoTexto } from '@/componentes';
+import { useAuthStore } from '@/sessao';
+import { cor, espacamento, raios, sombras, tipografia } from '@/tema';
+
+import { CabecalhoMarca } from './CabecalhoMarca';
+import { mensagemErroLogin } from './mensagemErroLogin';
+
+export function TelaLogin() {
+  const entrar = useAuthStore((s) => s.entrar);
+  const insets = useSafeAreaInsets();
+  const [usuario, setUsuario] = useState('');
+  const [senha, setSenha] = useState('');
+  const [mensagem, setMensagem] = useState<string | null>(null);
+  const [ocupado, setOcupado] = useState(false);
+  // O estado do React só muda no próximo render: a referência barra um segundo toque no mesmo quadro.
+  const emAndamento = useRef(false);
+  const campoSenha = useRef<TextInput>(null);
+
+  async function aoEntrar() {
+    if (emAndamento.current) return;
+    const login = usuario.trim();
+    if (!login || !senha) {
+      setMensagem('Informe usuário e senha para entrar.');
+      return;
+    }
+    Keyboard.dismiss();
+    setMensagem(null);
+    emAndamento.current = true;
+    setOcupado(true);
+    try {
+      await entrar(login, senha);
+      // Sucesso: a guarda de rotas troca esta tela pelas abas; o botão segue ocupado até lá.
+    } catch (erro) {
+      emAndamento.current = false;
+      setMensagem(mensagemErroLogin(erro));
+      setOcupado(false);
+    }
+  }
+
+  return (
+    <ScrollView
+      style={estilos.tela}
+      contentContainerStyle={{ paddingBottom: insets.bottom + espacamento.lg }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <CabecalhoMarca />
+      <View
+        style={[
+          estilos.faixaCartao,
+          {
+            paddingLeft: insets.left + espacamento.md,
+            paddingRight: insets.right + espacamento.md,
+          },
+        ]}
+      >
+        <Animated.View entering={FadeInUp.duration(380).delay(80)} style={estilos.cartao}>
+          <Text style={estilos.titulo} accessibilityRole="header">
+            Entrar
+          </Text>
+          <Text style={estilos.subtitulo}>Acesse com seu usuário e senha de entregador.</Text>
+          <View style={estilos.campos}>
+            {mensagem ? <CaixaMensagem tipo="erro" mensagem={mensagem} /> : null}
+            <CampoTexto
+              rotulo="Usuário"
+              placeholder="Seu usuário de acesso"
+              icone="person-outline"
+              value={usuario}
+              onChangeText={setUsuario}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              onSubmitEditing={() => campoSenha.current?.focus()}
+              submitBehavior="submit"
+            />
+            <CampoTexto
+              ref={campoSenha}
+              rotulo="Senha"
+              placeholder="Sua senha"
+              icone="lock-closed-outline"
+              senha
+              value={senha}
+              onChangeText={setSenha}
+              autoCapitalize="none"
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="done"
+              onSubmitEditing={aoEntrar}
+            />
+            <Botao titulo="Entrar" tamanho="grande" carregando={ocupado} onPress={aoEntrar} />
+            <Link href="/esqueci-senha" style={estilos.link} accessibilityRole="link">
+              Esqueci minha senha
+            </Link>
+          </View>
+        </Animated.View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
+  faixaCartao: { marginTop: -espacamento.xxl },
+  cartao: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 440,
+    padding: espacamento.lg,
+    gap: espacamento.xs,
+    borderRadius: raios.xl,
+    backgroundColor: cor.fundo.elevado,
+    ...sombras.md,
+  },
+  titulo: {
+    fontFamily: tipografia.titulo2.fontFamily,
+    fontSize: tipografia.titulo2.fontSize,
+    color: cor.texto.primario,
+  },
+  subtitulo: {
+    fontFamily: tipografia.corpoPequeno.fontFamily,
+    fontSize: tipografia.corpoPequeno.fontSize,
+    color: cor.texto.secundario,
+  },
+  campos: { gap: espacamento.md, marginTop: espacamento.md },
+  link: {
+    alignSelf: 'center',
+    paddingVertical: espacamento.sm + 4,
+    fontFamily: tipografia.corpoPequenoForte.fontFamily,
+    fontSize: 15,
+    color: cor.marca.primaria,
+  },
+});

@@ -1,0 +1,79 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { useAuthStore } from '@/sessao';
+
+import { TelaPerfil } from './TelaPerfil';
+import { renderizar } from '../../../testes/renderizar';
+
+let sair: jest.Mock;
+const alerta = jest.spyOn(Alert, 'alert');
+
+beforeEach(() => {
+  alerta.mockReset();
+  sair = jest.fn(() => Promise.resolve());
+  useAuthStore.setState({ status: 'autenticado', usuario: { nome: 'Carlos Eduardo Lima' }, sair });
+});
+
+function botoesDoAlerta(): AlertButton[] {
+  const [titulo, mensagem, botoes] = alerta.mock.calls.at(-1) ?? [];
+  expect([titulo, mensagem]).toEqual([
+    'Sair da conta',
+    'Tem certeza que deseja sair do aplicativo?',
+  ]);
+  return botoes ?? [];
+}
+
+async function tocarSair() {
+  await userEvent.press(screen.getByRole('button', { name: 'Sair' }));
+  return botoesDoAlerta();
+}
+
+it('mostra o entregador, o papel e os contatos da operadora', () => {
+  renderizar(<TelaPerfil />);
+  expect(screen.getByText('Carlos Eduardo Lima')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Avatar de Carlos Eduardo Lima')).toHaveTextContent('CE');
+  expect(screen.getByText('Entregador parceiro')).toBeOnTheScreen();
+  expect(screen.getByText(/^\(\d{2}\) \d{4}-\d{4}$/)).toBeOnTheScreen();
+  expect(screen.getByText(/^.+ · .+\/[A-Z]{2}$/)).toBeOnTheScreen();
+});
+
+it('sem nome mostra "Entregador" e a inicial E', () => {
+  useAuthStore.setState({ usuario: { nome: '' } as never });
+  renderizar(<TelaPerfil />);
+  expect(screen.getByText('Entregador')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Avatar de Entregador')).toHaveTextContent('E');
+});
+
+it('"Cancelar" fecha o diálogo e nada acontece', async () => {
+  renderizar(<TelaPerfil />);
+  const [cancelar, confirmar] = await tocarSair();
+  expect(cancelar).toMatchObject({ text: 'Cancelar', style: 'cancel' });
+  expect(confirmar).toMatchObject({ text: 'Sair', style: 'destructive' });
+  act(() => cancelar?.onPress?.());
+  expect(sair).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: 'Sair' })).not.toBeBusy();
+});
+
+it('confirmar sai uma vez só, com o botão ocupado até terminar', async () => {
+  let terminar!: () => void;
+  sair.mockReturnValue(new Promise<void>((r) => (terminar = r)));
+  renderizar(<TelaPerfil />);
+  const [, confirmar] = await tocarSair();
+  act(() => {
+    confirmar?.onPress?.();
+    confirmar?.onPress?.();
+  });
+  expect(sair).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('button', { name: 'Sair' })).toBeBusy();
+  await act(async () => terminar());
+  expect(screen.getByRole('button', { name: 'Sair' })).not.toBeBusy();
+});
+
+it('se sair falhar, a tela não mostra nada e libera o botão', async () => {
+  sair.mockRejectedValue(new Error('cofre'));
+  renderizar(<TelaPerfil />);
+  const [, confirmar] = await tocarSair();
+  await act(async () => confirmar?.onPress?.());
+  expect(screen.getByRole('button', { name: 'Sair' })).not.toBeBusy();
+});

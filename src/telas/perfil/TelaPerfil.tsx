@@ -1,0 +1,125 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Avatar, Botao, Cartao } from '@/componentes';
+import { CabecalhoTela } from '@/componentes/CabecalhoTela';
+import { mostrarAlerta } from '@/plataforma';
+import { useAuthStore } from '@/sessao';
+import { cor, espacamento, tipografia } from '@/tema';
+
+import { CONTATOS_OPERADORA } from './operadora';
+
+const ICONE = require('../../../assets/icone.png');
+
+export function TelaPerfil() {
+  const nome = useAuthStore((s) => s.usuario?.nome) || 'Entregador';
+  const sair = useAuthStore((s) => s.sair);
+  const insets = useSafeAreaInsets();
+  const [ocupado, setOcupado] = useState(false);
+  const emAndamento = useRef(false);
+
+  async function aoSair() {
+    if (emAndamento.current) return;
+    emAndamento.current = true;
+    setOcupado(true);
+    try {
+      await sair();
+    } catch {
+      // Sem mensagem: o entregador continua conectado e pode tentar de novo.
+    } finally {
+      emAndamento.current = false;
+      setOcupado(false);
+    }
+  }
+
+  function confirmarSaida() {
+    mostrarAlerta('Sair da conta', 'Tem certeza que deseja sair do aplicativo?', [
+      { texto: 'Cancelar', estilo: 'cancel' },
+      { texto: 'Sair', estilo: 'destructive', aoPressionar: aoSair },
+    ]);
+  }
+
+  return (
+    <ScrollView
+      style={estilos.tela}
+      contentContainerStyle={[
+        estilos.conteudo,
+        {
+          paddingTop: insets.top + espacamento.md,
+          paddingLeft: insets.left + espacamento.lg,
+          paddingRight: insets.right + espacamento.lg,
+        },
+      ]}
+    >
+      <View style={estilos.coluna}>
+        <CabecalhoTela titulo="Perfil" />
+        <Cartao variante="elevado" style={estilos.cartaoEntregador}>
+          <Avatar nome={nome} tamanho={76} />
+          <Text style={estilos.nome}>{nome}</Text>
+          <Text style={estilos.papel}>Entregador parceiro</Text>
+        </Cartao>
+        <Cartao>
+          <View style={estilos.cabecalhoOperadora}>
+            <Image source={ICONE} style={estilos.iconeOperadora} alt="" />
+            <View>
+              <Text style={estilos.tituloOperadora}>Zunira</Text>
+              <Text style={estilos.regiao}>Curitiba e região metropolitana</Text>
+            </View>
+          </View>
+          {CONTATOS_OPERADORA.map((c) => (
+            <View key={c.icone} style={estilos.contato}>
+              <Ionicons name={c.icone} size={16} color={cor.texto.terciario} aria-hidden />
+              <Text style={estilos.textoContato}>{c.texto}</Text>
+            </View>
+          ))}
+        </Cartao>
+        <Botao
+          titulo="Sair"
+          variante="perigo"
+          icone="log-out-outline"
+          carregando={ocupado}
+          onPress={confirmarSaida}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
+  conteudo: { paddingBottom: espacamento.xl },
+  coluna: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.md },
+  cartaoEntregador: { alignItems: 'center' },
+  nome: {
+    fontFamily: tipografia.titulo2.fontFamily,
+    fontSize: tipografia.titulo2.fontSize,
+    color: cor.texto.primario,
+    textAlign: 'center',
+  },
+  papel: {
+    fontFamily: tipografia.corpoPequeno.fontFamily,
+    fontSize: 14,
+    color: cor.texto.secundario,
+  },
+  cabecalhoOperadora: { flexDirection: 'row', alignItems: 'center', gap: espacamento.sm + 4 },
+  iconeOperadora: { width: 40, height: 40, borderRadius: 10 },
+  tituloOperadora: {
+    fontFamily: tipografia.titulo3.fontFamily,
+    fontSize: tipografia.titulo3.fontSize,
+    color: cor.texto.primario,
+  },
+  regiao: {
+    fontFamily: tipografia.corpoPequeno.fontFamily,
+    fontSize: 13,
+    color: cor.texto.secundario,
+  },
+  contato: { flexDirection: 'row', alignItems: 'flex-start', gap: espacamento.sm },
+  textoContato: {
+    flex: 1,
+    fontFamily: tipografia.corpoPequeno.fontFamily,
+    fontSize: 14,
+    color: cor.texto.primario,
+  },
+});

@@ -1,0 +1,73 @@
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { useAuthStore } from '@/sessao';
+import { cor, fontesCarregar } from '@/tema';
+
+// Antes de qualquer desenho: o splash fica até as fontes e a sessão estarem resolvidas.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+SplashScreen.setOptions({ duration: 400, fade: true });
+
+export function LayoutRaiz() {
+  const status = useAuthStore((s) => s.status);
+  const restaurar = useAuthStore((s) => s.restaurar);
+  const [fontesProntas, erroFontes] = useFonts(fontesCarregar);
+  const [sessaoResolvida, setSessaoResolvida] = useState(false);
+
+  useEffect(() => {
+    let montado = true;
+    // Uma restauração que falha deixa o status em "restaurando": a guarda mostra o login.
+    restaurar()
+      .catch(() => {})
+      .finally(() => {
+        if (montado) setSessaoResolvida(true);
+      });
+    return () => {
+      montado = false;
+    };
+  }, [restaurar]);
+
+  const pronto = (fontesProntas || erroFontes != null) && sessaoResolvida;
+
+  useEffect(() => {
+    if (pronto) SplashScreen.hideAsync().catch(() => {});
+  }, [pronto]);
+
+  if (!pronto) return null;
+
+  const autenticado = status === 'autenticado';
+  return (
+    <GestureHandlerRootView style={estilos.tela}>
+      <Animated.View entering={FadeIn.duration(220)} style={estilos.tela}>
+        <StatusBar style="dark" />
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: cor.fundo.padrao },
+            animation: 'fade_from_bottom',
+          }}
+        >
+          <Stack.Protected guard={!autenticado}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="esqueci-senha" />
+          </Stack.Protected>
+          <Stack.Protected guard={autenticado}>
+            <Stack.Screen name="(entregador)" />
+            <Stack.Screen name="chamada" options={{ animation: 'slide_from_right' }} />
+            <Stack.Screen name="comprovante" options={{ animation: 'slide_from_right' }} />
+          </Stack.Protected>
+        </Stack>
+      </Animated.View>
+    </GestureHandlerRootView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
+});
