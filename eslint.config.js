@@ -8,7 +8,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'coverage/*', 'node_modules/*', 'e2e/resultados/*'],
+    ignores: [
+      'src/mapa/gerado/*',
+      'dist-android/*',
+      'dist/*',
+      '.expo/*',
+      'coverage/*',
+      'node_modules/*',
+      'e2e/resultados/*',
+    ],
   },
   {
     rules: {

@@ -29,5 +29,16 @@ module.exports = {
         '^expo/virtual/env$': '<rootDir>/testes/substitutos/env.ts',
       },
     },
+    {
+      // Jornadas no Chromium contra a versão web exportada: rode com `npm run test:e2e`, que
+      // exporta o app, sobe o servidor de desenvolvimento e passa os endereços (E2E_APP, E2E_API).
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/preparar.ts'],
+      moduleNameMapper: aliasSrc,
+    },
   ],
 };

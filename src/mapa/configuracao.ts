@@ -1,0 +1,36 @@
+// Servidor de tiles, fixado no build por EXPO_PUBLIC_MAPA_TILES (o Expo só embute a variável
+// escrita por extenso como process.env.EXPO_PUBLIC_MAPA_TILES). O valor é o começo do endereço,
+// com o marcador de subdomínio `{s}` do Leaflet quando o servidor reveza subdomínios; o caminho
+// dos tiles é fixo.
+
+export const HOST_TILES_PADRAO = 'https://{s}.tile.openstreetmap.org';
+export const CAMINHO_TILES = '/{z}/{x}/{y}.png';
+export const ZOOM_MAXIMO_TILES = 19;
+export const ATRIBUICAO_TILES = '&copy; OpenStreetMap';
+
+// Só https, um host (opcionalmente começando por `{s}.`), porta e caminho simples. Nada de
+// aspas, espaços ou consulta: o valor vai escrito dentro do script e da política da página.
+const FORMATO_HOST =
+  /^https:\/\/(\{s\}\.)?[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:[0-9]{1,5})?(\/[A-Za-z0-9._~-]+)*\/?$/;
+
+/** Valida o valor da variável e devolve o começo do endereço, sem barra no fim. */
+export function lerHostTiles(valor: string | undefined): string {
+  if (valor === undefined || valor === '') return HOST_TILES_PADRAO;
+  if (!FORMATO_HOST.test(valor)) {
+    throw new Error(
+      `EXPO_PUBLIC_MAPA_TILES inválida: use um endereço https como "${HOST_TILES_PADRAO}".`,
+    );
+  }
+  return valor.replace(/\/$/, '');
+}
+
+/** Origem que a política da página libera para imagens: `{s}` vira qualquer subdomínio. */
+export function origemTiles(host: string): string {
+  const semCaminho = host.replace(/^(https:\/\/[^/]+).*$/, '$1');
+  return semCaminho.replace('{s}', '*');
+}
+
+// Lido ao carregar o módulo: um valor errado derruba o app logo na partida, com o nome da
+// variável na mensagem, em vez de um mapa vazio sem explicação.
+export const HOST_TILES = lerHostTiles(process.env.EXPO_PUBLIC_MAPA_TILES);
+export const URL_TILES = HOST_TILES + CAMINHO_TILES;
