@@ -1,6 +1,7 @@
 // Testes de navegador: exporta a versão web apontando para um servidor de desenvolvimento próprio
 // (com as chaves de falha ligadas), serve o pacote numa porta livre e roda o projeto Jest "e2e"
 // no Chromium do sistema. Uso: node scripts/testar-e2e.mjs [argumentos extras do jest]
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -16,16 +17,21 @@ encerrarJuntoComOScript();
 
 const raiz = path.resolve(import.meta.dirname, '..');
 const pastaPacote = path.join(raiz, 'e2e/resultados/dist');
-const portaApi = await portaLivre();
+// O endereço do backend vai embutido no pacote; com E2E_SEM_EXPORT=1 o pacote anterior é
+// reaproveitado e o servidor sobe na mesma porta em que ele foi gerado.
+const arquivoPorta = path.join(raiz, 'e2e/resultados/porta-api.txt');
+const reaproveitar = process.env.E2E_SEM_EXPORT === '1' && existsSync(arquivoPorta);
+const portaApi = reaproveitar ? Number(readFileSync(arquivoPorta, 'utf8')) : await portaLivre();
 const portaWeb = await portaLivre();
 const origemApi = `http://127.0.0.1:${portaApi}`;
 const origemWeb = `http://127.0.0.1:${portaWeb}`;
 
-if (process.env.E2E_SEM_EXPORT !== '1') {
+if (!reaproveitar) {
   console.log(`== exportando a versão web para ${path.relative(raiz, pastaPacote)}`);
   await rodar('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', pastaPacote], {
     env: { EXPO_PUBLIC_API_ORIGIN: origemApi, CI: '1' },
   });
+  writeFileSync(arquivoPorta, String(portaApi));
 }
 
 iniciarServidorDev({ porta: portaApi, origens: [origemWeb], testes: true, silencioso: true });

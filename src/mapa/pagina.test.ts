@@ -50,7 +50,7 @@ describe('texto da página do mapa', () => {
     ]);
     expect(URL_TILES).toBe('https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png');
     expect(proprio).toContain(
-      "content=\"default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src https://*.tile.openstreetmap.org\"",
+      "content=\"default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src https://*.tile.openstreetmap.org data:\"",
     );
   });
 

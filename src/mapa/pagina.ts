@@ -208,12 +208,13 @@ window.addEventListener('message', aoReceberMensagem);
 export function montarPaginaMapa(opcoes: OpcoesPaginaMapa): string {
   const primaria = conferirCor('corPrimaria', opcoes.corPrimaria);
   const secundaria = conferirCor('corSecundaria', opcoes.corSecundaria);
-  // A política reforça o que a página promete: nenhum recurso de fora além dos tiles.
+  // A política reforça o que a página promete: nenhum recurso de fora além dos tiles (data: é a
+  // imagem vazia que o próprio Leaflet usa nas camadas, não sai da página).
   const politica = [
     "default-src 'none'",
     "script-src 'unsafe-inline'",
     "style-src 'unsafe-inline'",
-    `img-src ${origemTiles(HOST_TILES)}`,
+    `img-src ${origemTiles(HOST_TILES)} data:`,
   ].join('; ');
   return `<!DOCTYPE html>
 <html lang="pt-BR">

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { PressableAnimado } from '@/componentes';
+import { estadoAcessivel } from '@/componentes/acessibilidade';
 import { useDemoStore } from '@/operacoes';
 import { haptico } from '@/plataforma';
 import { cor, raios, sombras } from '@/tema';
@@ -25,7 +26,7 @@ export function BotaoCentralJornada() {
         onPress={aoPressionar}
         accessibilityRole="button"
         accessibilityLabel={online ? 'Encerrar jornada' : 'Ficar disponível'}
-        accessibilityState={{ selected: online }}
+        {...estadoAcessivel({ selecionado: online })}
         style={[estilos.circulo, online ? estilos.online : estilos.offline]}
       >
         <Ionicons

@@ -10,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { PressableAnimado } from '@/componentes';
+import { estadoAcessivel } from '@/componentes/acessibilidade';
 import { cor, raios, timing, tipografia } from '@/tema';
 
 export type ItemAbaProps = {
@@ -39,7 +40,7 @@ export function ItemAba({ focado, rotulo, icone, onPress, accessibilityLabel }: 
       escala={0.94}
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected: focado }}
+      {...estadoAcessivel({ selecionado: focado })}
       accessibilityLabel={accessibilityLabel}
       style={estilos.item}
     >

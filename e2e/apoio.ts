@@ -1,0 +1,109 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { abrirNavegador } from './navegador';
+
+// Endereços que scripts/testar-e2e.mjs passa: o app exportado e o servidor de desenvolvimento
+// com as chaves de teste ligadas.
+function endereco(nome: string, valor: string | undefined): string {
+  if (!valor)
+    throw new Error(`${nome} não definido: rode os testes de navegador com npm run test:e2e`);
+  return valor;
+}
+
+export const APP = () => endereco('E2E_APP', process.env.E2E_APP);
+export const API = () => endereco('E2E_API', process.env.E2E_API);
+
+export const DEMO = {
+  login: 'entregador.demo',
+  senha: 'zunira-demo-1',
+  nome: 'Carlos Eduardo Lima',
+};
+export const SEM_ACESSO = { login: 'operador.demo', senha: 'zunira-demo-2' };
+
+const PASTA_CAPTURAS = path.resolve(__dirname, '../docs/capturas');
+
+export type FalhaServidor = {
+  rota: string;
+  metodo?: string;
+  tipo: 'json' | 'html' | 'texto' | 'vazio' | 'atraso' | 'queda';
+  vezes?: number;
+  status?: number;
+  atrasoMs?: number;
+};
+
+async function chamarTeste(caminho: string, corpo?: unknown): Promise<unknown> {
+  const resposta = await fetch(`${API()}/__teste/${caminho}`, {
+    method: corpo === undefined && caminho === 'contadores' ? 'GET' : 'POST',
+    headers: corpo === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: corpo === undefined ? undefined : JSON.stringify(corpo),
+  });
+  if (!resposta.ok) throw new Error(`__teste/${caminho} respondeu ${resposta.status}`);
+  const texto = await resposta.text();
+  return texto ? JSON.parse(texto) : undefined;
+}
+
+export const servidor = {
+  falhar: (falha: FalhaServidor) => chamarTeste('falhas', falha),
+  reiniciar: () => chamarTeste('reiniciar'),
+  async contagem(chave: string): Promise<number> {
+    const { data } = (await chamarTeste('contadores')) as { data: Record<string, number> };
+    return data[chave] ?? 0;
+  },
+};
+
+export type Sessao = { navegador: Browser; contexto: BrowserContext; pagina: Page };
+
+/** Um navegador por arquivo de teste; cada caso ganha um contexto limpo (sem sessão guardada). */
+export function usarNavegador(): { atual: () => Sessao } {
+  let navegador: Browser | undefined;
+  let sessao: Sessao | undefined;
+  beforeAll(async () => {
+    navegador = await abrirNavegador();
+  });
+  afterAll(async () => {
+    await navegador?.close();
+  });
+  beforeEach(async () => {
+    await servidor.reiniciar();
+    const contexto = await navegador!.newContext({ viewport: { width: 390, height: 844 } });
+    const pagina = await contexto.newPage();
+    sessao = { navegador: navegador!, contexto, pagina };
+  });
+  afterEach(async () => {
+    await sessao?.contexto.close();
+    sessao = undefined;
+  });
+  return {
+    atual: () => {
+      if (!sessao) throw new Error('sem página aberta');
+      return sessao;
+    },
+  };
+}
+
+export async function capturar(pagina: Page, nome: string): Promise<void> {
+  mkdirSync(PASTA_CAPTURAS, { recursive: true });
+  // As entradas animadas duram até ~500 ms: a captura mostra a tela já assentada.
+  await pagina.waitForTimeout(800);
+  await pagina.screenshot({ path: path.join(PASTA_CAPTURAS, `${nome}.png`) });
+}
+
+export async function abrirLogin(pagina: Page): Promise<void> {
+  await pagina.goto(APP());
+  await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
+}
+
+export async function entrar(pagina: Page, login = DEMO.login, senha = DEMO.senha): Promise<void> {
+  await pagina.getByLabel('Usuário', { exact: true }).fill(login);
+  await pagina.getByLabel('Senha', { exact: true }).fill(senha);
+  await pagina.getByRole('button', { name: 'Entrar' }).click();
+}
+
+export async function entrarComoDemo(pagina: Page): Promise<void> {
+  await abrirLogin(pagina);
+  await entrar(pagina);
+  await pagina.getByRole('tab', { name: 'Início' }).waitFor();
+}

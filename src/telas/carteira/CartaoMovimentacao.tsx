@@ -1,0 +1,89 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+
+import { Cartao } from '@/componentes';
+import { Icone } from '@/componentes/Icone';
+import { formatarValor, type Movimentacao } from '@/operacoes';
+import { atrasoEscalonado, cor, espacamento, raios, tipografia } from '@/tema';
+
+import { MASCARA_VALOR, ROTULO_OCULTO } from './mascaras';
+
+export type PropsCartaoMovimentacao = {
+  movimentacao: Movimentacao;
+  /** Posição na lista: os cartões entram um depois do outro. */
+  indice?: number;
+  saldoVisivel: boolean;
+};
+
+export function CartaoMovimentacao({
+  movimentacao,
+  indice = 0,
+  saldoVisivel,
+}: PropsCartaoMovimentacao) {
+  const entrada = movimentacao.tipo === 'entrada';
+  const tom = entrada ? cor.feedback.sucesso : cor.feedback.erro;
+  // O valor chega sempre positivo; o sinal vem do tipo.
+  const valor = `${entrada ? '+' : '-'} ${formatarValor(movimentacao.valor)}`;
+
+  return (
+    <Animated.View entering={FadeInDown.duration(280).delay(indice * atrasoEscalonado)}>
+      <Cartao>
+        <View style={estilos.linha}>
+          <View style={[estilos.circulo, { backgroundColor: tom.fundo }]}>
+            <Icone nome={entrada ? 'arrow-down' : 'arrow-up'} tamanho={18} cor={tom.icone} />
+          </View>
+          <View style={estilos.meio}>
+            <Text numberOfLines={1} style={estilos.titulo}>
+              {movimentacao.titulo}
+            </Text>
+            <Text numberOfLines={1} style={estilos.descricao}>
+              {movimentacao.descricao}
+            </Text>
+          </View>
+          <View style={estilos.direita}>
+            <Text
+              accessibilityLabel={saldoVisivel ? undefined : ROTULO_OCULTO}
+              style={[estilos.valor, { color: tom.texto }]}
+            >
+              {saldoVisivel ? valor : MASCARA_VALOR}
+            </Text>
+            <Text style={estilos.quando}>{`${movimentacao.data} às ${movimentacao.horario}`}</Text>
+          </View>
+        </View>
+      </Cartao>
+    </Animated.View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: { flexDirection: 'row', alignItems: 'center', gap: espacamento.sm },
+  circulo: {
+    width: 40,
+    height: 40,
+    borderRadius: raios.completo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  meio: { flex: 1, minWidth: 0 },
+  titulo: {
+    fontFamily: tipografia.corpoForte.fontFamily,
+    fontSize: tipografia.corpoForte.fontSize,
+    color: cor.texto.primario,
+  },
+  descricao: {
+    fontFamily: tipografia.corpoPequeno.fontFamily,
+    fontSize: tipografia.corpoPequeno.fontSize,
+    color: cor.texto.secundario,
+  },
+  direita: { alignItems: 'flex-end', gap: espacamento.xxs },
+  valor: {
+    fontFamily: tipografia.corpoForte.fontFamily,
+    fontSize: tipografia.corpoForte.fontSize,
+    fontVariant: ['tabular-nums'],
+  },
+  quando: {
+    fontFamily: tipografia.legenda.fontFamily,
+    fontSize: tipografia.legenda.fontSize,
+    color: cor.texto.terciario,
+  },
+});

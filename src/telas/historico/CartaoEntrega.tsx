@@ -1,0 +1,78 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+
+import { Cartao, Emblema } from '@/componentes';
+import { formatarKm, formatarValor, type EntregaHistorico } from '@/operacoes';
+import { atrasoEscalonado, cor, espacamento, tipografia } from '@/tema';
+
+export type PropsCartaoEntrega = {
+  entrega: EntregaHistorico;
+  /** Posição dentro da seção: cada seção começa a sua cascata de entrada junto com as outras. */
+  indice?: number;
+};
+
+export function CartaoEntrega({ entrega, indice = 0 }: PropsCartaoEntrega) {
+  const cancelada = entrega.status === 'cancelada';
+  return (
+    <Animated.View entering={FadeInDown.duration(280).delay(indice * atrasoEscalonado)}>
+      <Cartao>
+        <View style={estilos.topo}>
+          <Text numberOfLines={1} style={estilos.cliente}>
+            {entrega.cliente}
+          </Text>
+          <Text style={[estilos.valor, cancelada ? estilos.valorCancelado : estilos.valorEntregue]}>
+            {formatarValor(entrega.valor)}
+          </Text>
+        </View>
+        <Text numberOfLines={1} style={estilos.detalhes}>
+          {`${entrega.destinoBairro} · ${entrega.horario}`}
+        </Text>
+        <View style={estilos.emblemas}>
+          {cancelada ? (
+            <Emblema texto="Cancelada" tom="erro" icone="close-circle" maiusculo={false} />
+          ) : (
+            <Emblema texto="Entregue" tom="sucesso" icone="checkmark-circle" maiusculo={false} />
+          )}
+          <Emblema texto={formatarKm(entrega.distanciaKm)} maiusculo={false} />
+        </View>
+        {entrega.motivoCancelamento ? (
+          <Text numberOfLines={2} style={estilos.motivo}>
+            {entrega.motivoCancelamento}
+          </Text>
+        ) : null}
+      </Cartao>
+    </Animated.View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  topo: { flexDirection: 'row', alignItems: 'center', gap: espacamento.sm },
+  cliente: {
+    flex: 1,
+    fontFamily: tipografia.titulo3.fontFamily,
+    fontSize: tipografia.titulo3.fontSize,
+    lineHeight: tipografia.titulo3.lineHeight,
+    letterSpacing: tipografia.titulo3.letterSpacing,
+    color: cor.texto.primario,
+  },
+  valor: {
+    fontFamily: tipografia.corpoForte.fontFamily,
+    fontSize: 15,
+    fontVariant: ['tabular-nums'],
+  },
+  valorEntregue: { color: cor.feedback.sucesso.texto },
+  valorCancelado: { color: cor.texto.terciario, textDecorationLine: 'line-through' },
+  detalhes: {
+    fontFamily: tipografia.corpoPequeno.fontFamily,
+    fontSize: 13,
+    color: cor.texto.secundario,
+  },
+  emblemas: { flexDirection: 'row', flexWrap: 'wrap', gap: espacamento.xs },
+  motivo: {
+    fontFamily: tipografia.legenda.fontFamily,
+    fontSize: tipografia.legenda.fontSize,
+    lineHeight: tipografia.legenda.lineHeight,
+    letterSpacing: tipografia.legenda.letterSpacing,
+    color: cor.texto.terciario,
+  },
+});
