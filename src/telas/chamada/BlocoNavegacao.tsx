@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Botao, CaixaMensagem } from '@/componentes';
+import { cor, espacamento, tipografia } from '@/tema';
+
+import type { AppNavegacao } from './navegacao';
+
+type PropsBlocoNavegacao = {
+  /** A chave crua da parada ("coleta" ou "entrega"), mostrada na legenda. */
+  parada: string;
+  falha: boolean;
+  aoNavegar: (app: AppNavegacao) => void;
+};
+
+/** Legenda, os dois botões dos apps de navegação e o aviso de quando o app não abriu. */
+export function BlocoNavegacao({ parada, falha, aoNavegar }: PropsBlocoNavegacao) {
+  return (
+    <View style={estilos.bloco}>
+      <Text style={estilos.legenda}>{`Navegar até ${parada}`}</Text>
+      <View style={estilos.botoes}>
+        <View style={estilos.metade}>
+          <Botao
+            titulo="Waze"
+            variante="secundario"
+            icone="navigate-outline"
+            onPress={() => aoNavegar('waze')}
+          />
+        </View>
+        <View style={estilos.metade}>
+          <Botao
+            titulo="Google Maps"
+            variante="secundario"
+            icone="map-outline"
+            onPress={() => aoNavegar('google')}
+          />
+        </View>
+      </View>
+      {falha && (
+        <CaixaMensagem tipo="erro" mensagem="Não foi possível abrir o aplicativo de navegação." />
+      )}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  bloco: { gap: espacamento.sm },
+  legenda: { ...tipografia.legenda, color: cor.texto.terciario, textTransform: 'uppercase' },
+  botoes: { flexDirection: 'row', gap: espacamento.sm },
+  metade: { flex: 1 },
+});

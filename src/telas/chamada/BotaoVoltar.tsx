@@ -1,0 +1,35 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet } from 'react-native';
+
+import { PressableAnimado } from '@/componentes';
+import { cor, raios } from '@/tema';
+
+type PropsBotaoVoltar = {
+  aoVoltar: () => void;
+};
+
+/** O círculo de voltar das telas da chamada e do comprovante. */
+export function BotaoVoltar({ aoVoltar }: PropsBotaoVoltar) {
+  return (
+    <PressableAnimado
+      accessibilityRole="button"
+      accessibilityLabel="Voltar"
+      hitSlop={10}
+      onPress={aoVoltar}
+      style={estilos.botao}
+    >
+      <Ionicons name="arrow-back" size={20} color={cor.marca.primaria} aria-hidden />
+    </PressableAnimado>
+  );
+}
+
+const estilos = StyleSheet.create({
+  botao: {
+    width: 44,
+    height: 44,
+    borderRadius: raios.completo,
+    backgroundColor: cor.fundo.sutil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

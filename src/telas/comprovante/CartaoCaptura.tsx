@@ -1,0 +1,118 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { LayoutAnimationConfig, ZoomIn } from 'react-native-reanimated';
+
+import { PressableAnimado } from '@/componentes';
+import { cor, espacamento, raios, tipografia } from '@/tema';
+
+export type PropsCartaoCaptura = {
+  icone: ComponentProps<typeof Ionicons>['name'];
+  titulo: string;
+  descricao: string;
+  /** Texto do botão de captura e seu rótulo de acessibilidade. */
+  acao: string;
+  capturado: boolean;
+  aoCapturar: () => void;
+};
+
+/** Uma linha de captura do comprovante: o botão até registrar, depois o selo "Registrado". */
+export function CartaoCaptura({
+  icone,
+  titulo,
+  descricao,
+  acao,
+  capturado,
+  aoCapturar,
+}: PropsCartaoCaptura) {
+  return (
+    <View style={estilos.linha}>
+      <View style={[estilos.circulo, capturado && estilos.circuloCapturado]}>
+        <Ionicons
+          name={icone}
+          size={18}
+          color={capturado ? cor.feedback.sucesso.texto : cor.marca.primaria}
+          aria-hidden
+        />
+      </View>
+      <View style={estilos.textos}>
+        <Text style={estilos.titulo}>{titulo}</Text>
+        <Text style={estilos.descricao}>{descricao}</Text>
+      </View>
+      {/* O zoom é da troca do botão pelo selo: ao abrir a tela com o item já registrado, o selo
+          aparece parado. */}
+      <LayoutAnimationConfig skipEntering>
+        {capturado ? (
+          <Animated.View entering={ZoomIn.duration(280)} style={estilos.selo}>
+            <Ionicons
+              name="checkmark-circle"
+              size={16}
+              color={cor.feedback.sucesso.texto}
+              aria-hidden
+            />
+            <Text style={estilos.textoSelo}>Registrado</Text>
+          </Animated.View>
+        ) : (
+          <PressableAnimado
+            accessibilityRole="button"
+            accessibilityLabel={acao}
+            onPress={aoCapturar}
+            style={estilos.botao}
+          >
+            <Text style={estilos.textoBotao}>{acao}</Text>
+          </PressableAnimado>
+        )}
+      </LayoutAnimationConfig>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: { flexDirection: 'row', alignItems: 'center', gap: espacamento.sm },
+  circulo: {
+    width: 38,
+    height: 38,
+    borderRadius: raios.completo,
+    backgroundColor: cor.marca.primariaFundo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circuloCapturado: { backgroundColor: cor.feedback.sucesso.fundo },
+  textos: { flex: 1 },
+  titulo: {
+    fontFamily: tipografia.corpoForte.fontFamily,
+    fontSize: 15,
+    color: cor.texto.primario,
+  },
+  descricao: {
+    fontFamily: tipografia.corpoPequeno.fontFamily,
+    fontSize: 13,
+    color: cor.texto.secundario,
+  },
+  botao: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: espacamento.md,
+    borderRadius: raios.completo,
+    backgroundColor: cor.marca.primariaFundo,
+  },
+  textoBotao: {
+    fontFamily: tipografia.corpoPequenoForte.fontFamily,
+    fontSize: 13,
+    color: cor.marca.primariaForte,
+  },
+  selo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espacamento.xs,
+    paddingHorizontal: espacamento.sm + 2,
+    paddingVertical: espacamento.xs + 2,
+    borderRadius: raios.completo,
+    backgroundColor: cor.feedback.sucesso.fundo,
+  },
+  textoSelo: {
+    fontFamily: tipografia.corpoPequenoForte.fontFamily,
+    fontSize: 12,
+    color: cor.feedback.sucesso.texto,
+  },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cor, tipografia } from '@/tema';
+
+export type PropsLinhaResumo = {
+  rotulo: string;
+  valor: string;
+};
+
+/** Uma linha do resumo da corrida: o rótulo em caixa alta e, embaixo, o valor. */
+export function LinhaResumo({ rotulo, valor }: PropsLinhaResumo) {
+  return (
+    <View style={estilos.linha}>
+      <Text style={estilosResumo.rotulo}>{rotulo}</Text>
+      <Text style={estilos.valor}>{valor}</Text>
+    </View>
+  );
+}
+
+/** O estilo do rótulo, também usado sobre os emblemas de "Comprovantes". */
+export const estilosResumo = StyleSheet.create({
+  rotulo: {
+    fontFamily: tipografia.rotulo.fontFamily,
+    fontSize: 11,
+    letterSpacing: 0.5,
+    color: cor.texto.terciario,
+    textTransform: 'uppercase',
+  },
+});
+
+const estilos = StyleSheet.create({
+  linha: { gap: 2 },
+  valor: { fontFamily: tipografia.corpo.fontFamily, fontSize: 15, color: cor.texto.primario },
+});

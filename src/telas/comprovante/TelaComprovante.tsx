@@ -1,0 +1,74 @@
+import { Redirect, useNavigation, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDemoStore } from '@/operacoes';
+import { cor, espacamento } from '@/tema';
+
+import { VistaCaptura } from './VistaCaptura';
+import { VistaSucesso } from './VistaSucesso';
+
+export function TelaComprovante() {
+  const chamada = useDemoStore((s) => s.chamada);
+  const finalizarChamada = useDemoStore((s) => s.finalizarChamada);
+  const router = useRouter();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  // A saída acontece uma vez só: o ref barra o segundo toque (ou o voltar depois do toque) antes
+  // do redesenho; o estado evita que a tela, já sem chamada, peça o próprio redirecionamento.
+  const saindo = useRef(false);
+  const [saiu, setSaiu] = useState(false);
+  const entregue = chamada?.etapa === 'ENTREGUE';
+
+  const finalizarEVoltar = useCallback(() => {
+    if (saindo.current) return;
+    saindo.current = true;
+    setSaiu(true);
+    finalizarChamada();
+    router.dismissTo('/(entregador)/inicio');
+  }, [finalizarChamada, router]);
+
+  // Na vista de sucesso a entrega já está concluída: voltar (botão ou gesto do sistema) não pode
+  // deixá-la sem finalizar, nem abrir de novo a chamada. O voltar vira o mesmo "Voltar ao início".
+  useEffect(() => {
+    if (!entregue) return;
+    return navigation.addListener('beforeRemove', (evento) => {
+      if (saindo.current) return;
+      evento.preventDefault();
+      finalizarEVoltar();
+    });
+  }, [entregue, navigation, finalizarEVoltar]);
+
+  if (!chamada) return saiu ? null : <Redirect href="/(entregador)/inicio" />;
+
+  // Aberta direto pelo endereço (web), a tela não tem histórico: volta para a chamada.
+  const voltar = () => (router.canGoBack() ? router.back() : router.replace('/chamada'));
+
+  return (
+    <ScrollView
+      style={estilos.tela}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{
+        paddingTop: insets.top + espacamento.lg,
+        paddingLeft: insets.left + espacamento.lg,
+        paddingRight: insets.right + espacamento.lg,
+        paddingBottom: insets.bottom + espacamento.lg,
+      }}
+    >
+      <View style={estilos.coluna}>
+        {entregue ? (
+          <VistaSucesso chamada={chamada} aoFinalizar={finalizarEVoltar} />
+        ) : (
+          <VistaCaptura chamada={chamada} aoVoltar={voltar} />
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
+  coluna: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.md },
+});

@@ -1,0 +1,92 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
+
+import { Botao, Cartao, Divisor, Emblema } from '@/componentes';
+import { ChipDemonstracao } from '@/componentes/ChipDemonstracao';
+import { formatarKm, formatarValor, useDemoStore, type Chamada } from '@/operacoes';
+import { cor, espacamento, tipografia } from '@/tema';
+
+import { nomeQuemRecebeu } from './comprovante';
+import { estilosComprovante } from './estilos';
+import { estilosResumo, LinhaResumo } from './LinhaResumo';
+import { SeloSucesso } from './SeloSucesso';
+
+type PropsVistaSucesso = {
+  chamada: Chamada;
+  aoFinalizar: () => void;
+};
+
+/** O selo, o resumo da corrida entregue e a saída que finaliza a chamada. */
+export function VistaSucesso({ chamada, aoFinalizar }: PropsVistaSucesso) {
+  const comprovante = useDemoStore((s) => s.comprovante);
+  const { oferta } = chamada;
+
+  return (
+    <>
+      <ChipDemonstracao />
+      <Animated.View entering={FadeInDown.duration(360)} style={estilosComprovante.cabecalho}>
+        <SeloSucesso />
+        <Text style={estilosComprovante.titulo} accessibilityRole="header">
+          Tudo certo!
+        </Text>
+        <Text style={estilosComprovante.subtitulo}>
+          Comprovante registrado. Resumo da corrida abaixo.
+        </Text>
+      </Animated.View>
+      <Animated.View entering={FadeInUp.duration(360).delay(120)}>
+        <Cartao>
+          <LinhaResumo rotulo="Cliente" valor={oferta.cliente} />
+          <LinhaResumo
+            rotulo="Entregue para"
+            valor={nomeQuemRecebeu(comprovante, oferta.entrega)}
+          />
+          <LinhaResumo
+            rotulo="Endereço"
+            valor={`${oferta.entrega.endereco}, ${oferta.entrega.bairro}`}
+          />
+          <LinhaResumo rotulo="Distância" valor={formatarKm(oferta.distanciaKm)} />
+          <View style={estilos.comprovantes}>
+            <Text style={estilosResumo.rotulo}>Comprovantes</Text>
+            <View style={estilos.emblemas}>
+              {comprovante.fotoCapturada && (
+                <Emblema texto="Foto" tom="sucesso" icone="camera" maiusculo={false} />
+              )}
+              {comprovante.assinaturaCapturada && (
+                <Emblema texto="Assinatura" tom="sucesso" icone="create" maiusculo={false} />
+              )}
+            </View>
+          </View>
+          <Divisor />
+          <View style={estilos.linhaValor}>
+            <Text style={estilos.rotuloValor}>Valor da corrida</Text>
+            <Text style={estilos.valor}>{formatarValor(oferta.valor)}</Text>
+          </View>
+        </Cartao>
+      </Animated.View>
+      <Botao titulo="Voltar ao início" tamanho="grande" onPress={aoFinalizar} />
+    </>
+  );
+}
+
+const estilos = StyleSheet.create({
+  comprovantes: { gap: 2 },
+  emblemas: { flexDirection: 'row', flexWrap: 'wrap', gap: espacamento.xs + 2 },
+  linhaValor: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: espacamento.sm,
+  },
+  rotuloValor: {
+    fontFamily: tipografia.corpoForte.fontFamily,
+    fontSize: 15,
+    color: cor.texto.primario,
+  },
+  valor: {
+    fontFamily: tipografia.numeroDestaque.fontFamily,
+    fontSize: 24,
+    letterSpacing: -0.4,
+    color: cor.feedback.sucesso.texto,
+    fontVariant: ['tabular-nums'],
+  },
+});

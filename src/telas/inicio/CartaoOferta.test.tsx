@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Reanimated from 'react-native-reanimated';
+
+import { criarEstadoInicial, useDemoStore, type Oferta } from '@/operacoes';
+import { haptico } from '@/plataforma';
+import { cor } from '@/tema';
+
+import { CartaoOferta } from './CartaoOferta';
+
+jest.mock('@/plataforma/haptico');
+jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-reanimated'),
+  useReducedMotion: jest.fn(() => false),
+}));
+
+const movimentoReduzido = jest.mocked(Reanimated.useReducedMotion);
+
+function primeiraOferta(campos: Partial<Oferta> = {}): Oferta {
+  return { ...useDemoStore.getState().ofertas[0]!, ...campos };
+}
+
+/** O cartão de uma oferta da store, relido a cada mudança como a tela faz. */
+function CartaoDaStore({
+  id,
+  ...props
+}: {
+  id: string;
+  bloquearAceite?: boolean;
+  onTentarAceitarBloqueado?: () => void;
+}) {
+  const oferta = useDemoStore((s) => s.ofertas.find((o) => o.id === id));
+  return oferta ? <CartaoOferta oferta={oferta} {...props} /> : null;
+}
+
+/** A forma como a interpolação de cor do Reanimated escreve uma cor opaca. */
+function rgba(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, 1)`;
+}
+
+function avancar(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+function preenchimento() {
+  return screen.getByTestId('preenchimento-contador', { includeHiddenElements: true });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  movimentoReduzido.mockReturnValue(false);
+  useDemoStore.setState(criarEstadoInicial());
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('CartaoOferta disponível', () => {
+  it('mostra a primeira oferta de demonstração com 4:37, tom de aviso e barra cheia na cor da marca', () => {
+    render(<CartaoOferta oferta={primeiraOferta()} />);
+    expect(screen.getByText('Mercado Bom Preço')).toBeTruthy();
+    expect(screen.getByText('R$ 19,90')).toBeTruthy();
+    expect(screen.getByText('Rua Itupava, 1240, ap. 302')).toBeTruthy();
+    expect(screen.getByText('Alto da XV, Curitiba')).toBeTruthy();
+    expect(screen.getByLabelText('4,8 km')).toBeTruthy();
+    expect(screen.getByLabelText('Até 13h45')).toBeTruthy();
+    expect(screen.getByLabelText('Expira em 4:37')).toHaveStyle({
+      backgroundColor: cor.feedback.aviso.fundo,
+    });
+    expect(preenchimento()).toHaveAnimatedStyle({
+      width: '100%',
+      backgroundColor: rgba(cor.marca.primaria),
+    });
+  });
+
+  it.each([
+    [50, 200, '25%', cor.feedback.aviso.icone],
+    [0, 200, '0%', cor.feedback.erro.texto],
+    // Sem duração conhecida não há fração: a barra fica vazia.
+    [30, 0, '0%', cor.feedback.erro.texto],
+  ])('com %i s de %i a barra tem %s de largura', (segundos, total, largura, cheia) => {
+    render(
+      <CartaoOferta
+        oferta={primeiraOferta({ segundosRestantes: segundos, duracaoTotalSegundos: total })}
+      />,
+    );
+    expect(preenchimento()).toHaveAnimatedStyle({ width: largura, backgroundColor: rgba(cheia) });
+  });
+
+  it.each([
+    [61, 277, 'Expira em 1:01', cor.feedback.aviso.fundo],
+    [60, 277, 'Expira em 1:00', cor.feedback.erro.fundo],
+    [0, 0, 'Expira em 0:00', cor.feedback.aviso.fundo],
+  ])('com %i s de %i o contador lê "%s" no tom certo', (segundos, total, texto, fundo) => {
+    render(
+      <CartaoOferta
+        oferta={primeiraOferta({ segundosRestantes: segundos, duracaoTotalSegundos: total })}
+      />,
+    );
+    expect(screen.getByLabelText(texto)).toHaveStyle({ backgroundColor: fundo });
+  });
+
+  it('a barra desliza até a nova fração em 950 ms; com movimento reduzido, salta', () => {
+    const cheia = primeiraOferta({ segundosRestantes: 200, duracaoTotalSegundos: 200 });
+    const { rerender } = render(<CartaoOferta oferta={cheia} />);
+    rerender(<CartaoOferta oferta={{ ...cheia, segundosRestantes: 100 }} />);
+    avancar(400);
+    const meio = Number.parseFloat(String(Reanimated.getAnimatedStyle(preenchimento()).width));
+    expect(meio).toBeGreaterThan(50);
+    expect(meio).toBeLessThan(100);
+    avancar(600);
+    expect(preenchimento()).toHaveAnimatedStyle({ width: '50%' });
+
+    movimentoReduzido.mockReturnValue(true);
+    rerender(<CartaoOferta oferta={{ ...cheia, segundosRestantes: 20 }} />);
+    avancar(0);
+    expect(preenchimento()).toHaveAnimatedStyle({ width: '10%' });
+  });
+
+  it('destacada ganha a borda de 2 na cor da marca e a perde ao deixar de ser', () => {
+    const oferta = primeiraOferta();
+    const { rerender } = render(<CartaoOferta oferta={oferta} destacada />);
+    const cartao = () => screen.getByTestId('cartao-oferta');
+    expect(cartao()).toHaveStyle({ borderWidth: 2, borderColor: cor.marca.primaria });
+    rerender(<CartaoOferta oferta={oferta} />);
+    expect(cartao()).toHaveStyle({ borderWidth: 1, borderColor: cor.borda.sutil });
+  });
+});
+
+describe('CartaoOferta: aceitar e recusar', () => {
+  it('aceitar dá o háptico de sucesso e torna a oferta a chamada, sem outro efeito', () => {
+    const { id } = primeiraOferta();
+    render(<CartaoDaStore id={id} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Aceitar corrida' }));
+    expect(haptico.sucesso).toHaveBeenCalledTimes(1);
+    expect(useDemoStore.getState().chamada).toEqual({
+      oferta: expect.objectContaining({ id }),
+      etapa: 'A_CAMINHO_COLETA',
+    });
+    expect(useDemoStore.getState().ofertas.some((o) => o.id === id)).toBe(false);
+  });
+
+  it('com o aceite bloqueado, só avisa quem chamou: sem háptico e sem mudar a store', () => {
+    const { id } = primeiraOferta();
+    const tentou = jest.fn();
+    const antes = useDemoStore.getState();
+    render(<CartaoDaStore id={id} bloquearAceite onTentarAceitarBloqueado={tentou} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Aceitar corrida' }));
+    expect(tentou).toHaveBeenCalledTimes(1);
+    expect(haptico.sucesso).not.toHaveBeenCalled();
+    expect(useDemoStore.getState()).toBe(antes);
+  });
+
+  it('recusar dá impacto leve, vira o aviso e sai da store 1,8 s depois', () => {
+    const { id } = primeiraOferta();
+    render(<CartaoDaStore id={id} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Recusar' }));
+    expect(haptico.impactoLeve).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Oferta recusada.')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+
+    avancar(1799);
+    expect(useDemoStore.getState().ofertas.some((o) => o.id === id)).toBe(true);
+    avancar(1);
+    expect(useDemoStore.getState().ofertas.some((o) => o.id === id)).toBe(false);
+    expect(screen.queryByText('Oferta recusada.')).toBeNull();
+  });
+
+  it('expirar passa de 0:01 direto para o aviso de expirada, removido 1,8 s depois', () => {
+    const { id } = primeiraOferta();
+    useDemoStore.setState({
+      online: true,
+      ofertas: [primeiraOferta({ segundosRestantes: 1 })],
+    });
+    render(<CartaoDaStore id={id} />);
+    expect(screen.getByLabelText('Expira em 0:01')).toBeTruthy();
+    act(() => useDemoStore.getState().decrementarContadores());
+    expect(screen.getByText('Oferta expirada.')).toBeTruthy();
+    expect(screen.queryByLabelText(/Expira em/)).toBeNull();
+    avancar(1800);
+    expect(useDemoStore.getState().ofertas).toEqual([]);
+  });
+
+  it('um cartão destruído antes de 1,8 s deixa a oferta recusada na store', () => {
+    const { id } = primeiraOferta();
+    const { unmount } = render(<CartaoDaStore id={id} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Recusar' }));
+    avancar(1000);
+    unmount();
+    avancar(5000);
+    expect(useDemoStore.getState().ofertas.find((o) => o.id === id)?.status).toBe('recusada');
+  });
+});

@@ -1,0 +1,228 @@
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown, FadeOutRight, LinearTransition } from 'react-native-reanimated';
+
+import { Botao, Cartao, Emblema } from '@/componentes';
+import { Icone } from '@/componentes/Icone';
+import { formatarKm, formatarValor, useDemoStore, type Oferta } from '@/operacoes';
+import { haptico } from '@/plataforma';
+import { atrasoEscalonado, cor, espacamento, raios, tipografia } from '@/tema';
+
+import { BarraProgressoContador } from './BarraProgressoContador';
+import { ContadorOferta } from './ContadorOferta';
+
+/** Quanto o aviso de oferta recusada ou expirada fica na lista antes de sair. */
+export const REMOCAO_OFERTA_MS = 1800;
+
+// Construídas uma vez: um objeto de animação novo a cada segundo faria o contêiner animado
+// reconfigurar as transições de cada cartão.
+const SAIDA = FadeOutRight.duration(220);
+const LAYOUT = LinearTransition;
+
+export type PropsCartaoOferta = {
+  oferta: Oferta;
+  bloquearAceite?: boolean;
+  onTentarAceitarBloqueado?: () => void;
+  indice?: number;
+  destacada?: boolean;
+};
+
+/**
+ * Uma oferta da lista. A cada segundo só mudam o contador e a barra; as partes fixas são
+ * componentes memorizados e não voltam a rodar.
+ */
+export const CartaoOferta = memo(function CartaoOferta({
+  oferta,
+  bloquearAceite = false,
+  onTentarAceitarBloqueado,
+  indice = 0,
+  destacada = false,
+}: PropsCartaoOferta) {
+  const aceitarOferta = useDemoStore((s) => s.aceitarOferta);
+  const recusarOferta = useDemoStore((s) => s.recusarOferta);
+  const removerOferta = useDemoStore((s) => s.removerOferta);
+  const { id, status } = oferta;
+  const disponivel = status === 'disponivel';
+  const entrada = useMemo(
+    () => FadeInDown.duration(320).delay(indice * atrasoEscalonado),
+    [indice],
+  );
+
+  // O aviso sai da store 1,8 s depois de aparecer. Se o cartão some antes (filtro, jornada
+  // desligada), a oferta fica como está até outro cartão mostrá-la e contar de novo.
+  useEffect(() => {
+    if (disponivel) return;
+    const temporizador = setTimeout(() => removerOferta(id), REMOCAO_OFERTA_MS);
+    return () => clearTimeout(temporizador);
+  }, [disponivel, status, id, removerOferta]);
+
+  const aoAceitar = useCallback(() => {
+    if (bloquearAceite) {
+      onTentarAceitarBloqueado?.();
+      return;
+    }
+    haptico.sucesso();
+    aceitarOferta(id);
+  }, [bloquearAceite, onTentarAceitarBloqueado, aceitarOferta, id]);
+
+  const aoRecusar = useCallback(() => {
+    haptico.impactoLeve();
+    recusarOferta(id);
+  }, [recusarOferta, id]);
+
+  return (
+    <Animated.View entering={entrada} exiting={SAIDA} layout={LAYOUT}>
+      {disponivel ? (
+        <Cartao testID="cartao-oferta" style={destacada && estilos.destacada}>
+          <TopoOferta sequencia={oferta.sequencia} cliente={oferta.cliente} valor={oferta.valor} />
+          <BarraProgressoContador
+            segundosRestantes={oferta.segundosRestantes}
+            duracaoTotalSegundos={oferta.duracaoTotalSegundos}
+          />
+          <EnderecoOferta endereco={oferta.entrega.endereco} bairro={oferta.entrega.bairro} />
+          <View style={estilos.emblemas}>
+            <EmblemaDistancia distanciaKm={oferta.distanciaKm} />
+            <EmblemaFixo
+              tom="info"
+              icone="time-outline"
+              maiusculo={false}
+              texto={oferta.janelaEntrega}
+            />
+            <ContadorOferta
+              segundosRestantes={oferta.segundosRestantes}
+              duracaoTotalSegundos={oferta.duracaoTotalSegundos}
+            />
+          </View>
+          <BotoesOferta aoRecusar={aoRecusar} aoAceitar={aoAceitar} />
+        </Cartao>
+      ) : (
+        <AvisoOferta recusada={status === 'recusada'} />
+      )}
+    </Animated.View>
+  );
+});
+
+const EmblemaFixo = memo(Emblema);
+
+const TopoOferta = memo(function TopoOferta({
+  sequencia,
+  cliente,
+  valor,
+}: Pick<Oferta, 'sequencia' | 'cliente' | 'valor'>) {
+  return (
+    <View style={estilos.topo}>
+      <View style={estilos.selo}>
+        <Text style={estilos.sequencia}>{sequencia}</Text>
+      </View>
+      <Text numberOfLines={1} style={estilos.cliente}>
+        {cliente}
+      </Text>
+      <Text style={estilos.valor}>{formatarValor(valor)}</Text>
+    </View>
+  );
+});
+
+const EnderecoOferta = memo(function EnderecoOferta({
+  endereco,
+  bairro,
+}: {
+  endereco: string;
+  bairro: string;
+}) {
+  return (
+    <View>
+      <Text numberOfLines={1} style={estilos.endereco}>
+        {endereco}
+      </Text>
+      <Text numberOfLines={1} style={estilos.endereco}>
+        {bairro}
+      </Text>
+    </View>
+  );
+});
+
+const EmblemaDistancia = memo(function EmblemaDistancia({ distanciaKm }: { distanciaKm: number }) {
+  return (
+    <Emblema
+      tom="neutro"
+      icone="navigate-outline"
+      maiusculo={false}
+      texto={formatarKm(distanciaKm)}
+    />
+  );
+});
+
+const BotoesOferta = memo(function BotoesOferta({
+  aoRecusar,
+  aoAceitar,
+}: {
+  aoRecusar: () => void;
+  aoAceitar: () => void;
+}) {
+  return (
+    <View style={estilos.botoes}>
+      <View style={estilos.recusar}>
+        <Botao titulo="Recusar" variante="secundario" onPress={aoRecusar} />
+      </View>
+      <View style={estilos.aceitar}>
+        <Botao titulo="Aceitar corrida" onPress={aoAceitar} />
+      </View>
+    </View>
+  );
+});
+
+const AvisoOferta = memo(function AvisoOferta({ recusada }: { recusada: boolean }) {
+  return (
+    <Cartao>
+      <View style={estilos.aviso}>
+        <Icone
+          nome={recusada ? 'close-circle-outline' : 'time-outline'}
+          tamanho={18}
+          cor={cor.texto.terciario}
+        />
+        <Text style={estilos.textoAviso}>{recusada ? 'Oferta recusada.' : 'Oferta expirada.'}</Text>
+      </View>
+    </Cartao>
+  );
+});
+
+const estilos = StyleSheet.create({
+  destacada: { borderWidth: 2, borderColor: cor.marca.primaria },
+  topo: { flexDirection: 'row', alignItems: 'center', gap: espacamento.sm },
+  selo: {
+    width: 26,
+    height: 26,
+    borderRadius: raios.completo,
+    backgroundColor: cor.marca.primariaFundo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sequencia: {
+    fontFamily: tipografia.rotulo.fontFamily,
+    fontSize: 12,
+    color: cor.marca.primariaForte,
+  },
+  cliente: { flex: 1, ...tipografia.titulo3, color: cor.texto.primario },
+  valor: {
+    ...tipografia.titulo3,
+    color: cor.feedback.sucesso.texto,
+    fontVariant: ['tabular-nums'],
+  },
+  endereco: { ...tipografia.corpoPequeno, color: cor.texto.secundario },
+  emblemas: { flexDirection: 'row', flexWrap: 'wrap', gap: espacamento.xs },
+  botoes: { flexDirection: 'row', gap: espacamento.sm },
+  recusar: { flex: 1 },
+  aceitar: { flex: 1.3 },
+  aviso: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: espacamento.xs,
+    paddingVertical: espacamento.md,
+  },
+  textoAviso: {
+    fontFamily: tipografia.corpoPequeno.fontFamily,
+    fontSize: 14,
+    color: cor.texto.terciario,
+  },
+});

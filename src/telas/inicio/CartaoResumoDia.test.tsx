@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as Reanimated from 'react-native-reanimated';
+
+import { CartaoResumoDia } from './CartaoResumoDia';
+
+jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-reanimated'),
+  useReducedMotion: jest.fn(() => false),
+}));
+
+const movimentoReduzido = jest.mocked(Reanimated.useReducedMotion);
+
+function avancar(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+function ganhos(): string {
+  return screen.getByText(/^R\$ /).props.children as string;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  movimentoReduzido.mockReturnValue(false);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('CartaoResumoDia', () => {
+  it('começa nos valores do momento, sem contar a partir do zero', () => {
+    render(<CartaoResumoDia entregasHoje={2} ganhosHoje={44.4} />);
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText('R$ 44,40')).toBeTruthy();
+    expect(screen.getByText('ENTREGAS HOJE')).toBeTruthy();
+    expect(screen.getByText('GANHOS HOJE')).toBeTruthy();
+    avancar(1000);
+    expect(screen.getByText('2')).toBeTruthy();
+  });
+
+  it('depois de uma chamada de R$ 24,50, os dois contam juntos em 400 ms, sempre como dinheiro', () => {
+    const { rerender } = render(<CartaoResumoDia entregasHoje={1} ganhosHoje={19.9} />);
+    rerender(<CartaoResumoDia entregasHoje={2} ganhosHoje={44.4} />);
+
+    const vistos = new Set<string>();
+    for (let t = 0; t < 400; t += 16) {
+      avancar(16);
+      vistos.add(ganhos());
+    }
+    avancar(50);
+    expect(ganhos()).toBe('R$ 44,40');
+    expect(screen.getByText('2')).toBeTruthy();
+    // Passou por valores intermediários, todos com duas casas.
+    const intermediarios = [...vistos].filter((v) => v !== 'R$ 19,90' && v !== 'R$ 44,40');
+    expect(intermediarios.length).toBeGreaterThan(3);
+    for (const valor of vistos) expect(valor).toMatch(/^R\$ \d+,\d{2}$/);
+  });
+
+  it('de 0 para 1 entrega, mostra 0 até a contagem passar da metade', () => {
+    const { rerender } = render(<CartaoResumoDia entregasHoje={0} ganhosHoje={0} />);
+    rerender(<CartaoResumoDia entregasHoje={1} ganhosHoje={0} />);
+    avancar(100);
+    expect(screen.getByText('0')).toBeTruthy();
+    avancar(320);
+    expect(screen.getByText('1')).toBeTruthy();
+  });
+
+  it('com movimento reduzido salta direto para os novos valores', () => {
+    movimentoReduzido.mockReturnValue(true);
+    const { rerender } = render(<CartaoResumoDia entregasHoje={0} ganhosHoje={0} />);
+    rerender(<CartaoResumoDia entregasHoje={3} ganhosHoje={19.9} />);
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(ganhos()).toBe('R$ 19,90');
+  });
+
+  it('um valor grande encolhe a fonte para caber numa linha', () => {
+    render(<CartaoResumoDia entregasHoje={0} ganhosHoje={123456789.5} />);
+    const texto = screen.getByText('R$ 123456789,50');
+    expect(texto).toHaveProp('numberOfLines', 1);
+    expect(texto).toHaveProp('adjustsFontSizeToFit', true);
+  });
+});

@@ -1,0 +1,102 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Cartao, type NomeIcone } from '@/componentes';
+import { Icone } from '@/componentes/Icone';
+import { formatarValor } from '@/operacoes';
+import { cor, espacamento, raios, tipografia } from '@/tema';
+
+import { useContadorAnimado } from './useContadorAnimado';
+
+export type PropsCartaoResumoDia = {
+  entregasHoje: number;
+  ganhosHoje: number;
+};
+
+/** Entregas e ganhos do dia; cada número conta até o novo valor quando uma chamada termina. */
+export const CartaoResumoDia = memo(function CartaoResumoDia({
+  entregasHoje,
+  ganhosHoje,
+}: PropsCartaoResumoDia) {
+  const entregas = useContadorAnimado(entregasHoje);
+  const ganhos = useContadorAnimado(ganhosHoje, undefined, 2);
+
+  return (
+    <Cartao style={estilos.linha}>
+      <Bloco
+        icone="cube-outline"
+        corIcone={cor.marca.primaria}
+        fundoIcone={cor.marca.primariaFundo}
+        valor={String(entregas)}
+        tamanho={26}
+        rotulo="ENTREGAS HOJE"
+      />
+      <View style={estilos.divisor} />
+      <Bloco
+        icone="wallet-outline"
+        corIcone={cor.feedback.sucesso.texto}
+        fundoIcone={cor.feedback.sucesso.fundo}
+        valor={formatarValor(ganhos)}
+        tamanho={22}
+        rotulo="GANHOS HOJE"
+      />
+    </Cartao>
+  );
+});
+
+type PropsBloco = {
+  icone: NomeIcone;
+  corIcone: string;
+  fundoIcone: string;
+  valor: string;
+  tamanho: number;
+  rotulo: string;
+};
+
+function Bloco({ icone, corIcone, fundoIcone, valor, tamanho, rotulo }: PropsBloco) {
+  return (
+    // Valor e rótulo lidos juntos pelo leitor de tela, como "2 entregas hoje".
+    <View accessible accessibilityLabel={`${valor} ${rotulo.toLowerCase()}`} style={estilos.bloco}>
+      <View style={[estilos.circulo, { backgroundColor: fundoIcone }]}>
+        <Icone nome={icone} tamanho={16} cor={corIcone} />
+      </View>
+      {/* Um valor grande encolhe a fonte para caber numa linha, em vez de quebrar. */}
+      <Text numberOfLines={1} adjustsFontSizeToFit style={[estilos.valor, { fontSize: tamanho }]}>
+        {valor}
+      </Text>
+      <Text style={estilos.rotulo}>{rotulo}</Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: { flexDirection: 'row', alignItems: 'stretch', gap: 0 },
+  bloco: { flex: 1, alignItems: 'center', gap: 2 },
+  divisor: {
+    width: 1,
+    backgroundColor: cor.borda.sutil,
+    marginHorizontal: espacamento.sm,
+  },
+  circulo: {
+    width: 26,
+    height: 26,
+    marginBottom: 2,
+    borderRadius: raios.completo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  valor: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontFamily: tipografia.numeroDestaque.fontFamily,
+    letterSpacing: tipografia.numeroDestaque.letterSpacing,
+    color: cor.texto.primario,
+    fontVariant: ['tabular-nums'],
+  },
+  rotulo: {
+    fontFamily: tipografia.legenda.fontFamily,
+    fontSize: tipografia.legenda.fontSize,
+    letterSpacing: tipografia.legenda.letterSpacing,
+    color: cor.texto.secundario,
+  },
+});

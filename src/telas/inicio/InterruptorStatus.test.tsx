@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Reanimated from 'react-native-reanimated';
+
+import { haptico } from '@/plataforma';
+
+import { InterruptorStatus } from './InterruptorStatus';
+
+jest.mock('@/plataforma/haptico');
+jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-reanimated'),
+  useReducedMotion: jest.fn(() => false),
+}));
+
+const movimentoReduzido = jest.mocked(Reanimated.useReducedMotion);
+const DICA = 'Toque no botão central para encerrar a jornada.';
+
+function chave() {
+  return screen.getByRole('switch', { name: 'Disponibilidade para receber chamadas' });
+}
+
+/** Deslocamento da bolinha, de 0 (desligada) a 24 (ligada). */
+function deslocamento(): number {
+  const bolinha = screen.getByTestId('bolinha-interruptor');
+  const { transform } = Reanimated.getAnimatedStyle(bolinha) as {
+    transform: { translateX: number }[];
+  };
+  return transform[0]!.translateX;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  movimentoReduzido.mockReturnValue(false);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('InterruptorStatus', () => {
+  it.each([
+    [false, 'Indisponível', haptico.impactoMedio, haptico.impactoLeve],
+    [true, 'Disponível', haptico.impactoLeve, haptico.impactoMedio],
+  ])(
+    'online=%s lê "%s" e o toque dá o háptico da mudança antes de pedir a troca',
+    (online, rotulo, certo, errado) => {
+      const alternar = jest.fn(() => expect(certo).toHaveBeenCalledTimes(1));
+      render(<InterruptorStatus online={online} onAlternar={alternar} />);
+      expect(screen.getByText(rotulo)).toBeTruthy();
+      if (online) expect(chave()).toBeChecked();
+      else expect(chave()).not.toBeChecked();
+      expect(screen.queryByText(DICA) !== null).toBe(online);
+
+      fireEvent.press(chave());
+      expect(alternar).toHaveBeenCalledTimes(1);
+      expect(errado).not.toHaveBeenCalled();
+      // A chave não se move sozinha: só acompanha `online` quando a store muda.
+      avancar(500);
+      expect(deslocamento()).toBe(online ? 24 : 0);
+    },
+  );
+
+  it('desliza a bolinha em 260 ms; com movimento reduzido salta', () => {
+    const { rerender } = render(<InterruptorStatus online={false} onAlternar={jest.fn()} />);
+    rerender(<InterruptorStatus online onAlternar={jest.fn()} />);
+    avancar(130);
+    expect(deslocamento()).toBeGreaterThan(0);
+    expect(deslocamento()).toBeLessThan(24);
+    avancar(200);
+    expect(deslocamento()).toBe(24);
+
+    movimentoReduzido.mockReturnValue(true);
+    rerender(<InterruptorStatus online={false} onAlternar={jest.fn()} />);
+    avancar(16);
+    expect(deslocamento()).toBe(0);
+  });
+});
+
+function avancar(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
