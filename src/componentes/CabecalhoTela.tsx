@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { cor, espacamento, tipografia } from '@/tema';
 
 import { ChipDemonstracao } from './ChipDemonstracao';
+import { entradaDescendo } from './transicoes';
 
 export type PropsCabecalhoTela = {
   titulo: string;
@@ -15,18 +16,14 @@ export type PropsCabecalhoTela = {
 
 export function CabecalhoTela({ titulo, subtitulo, acessorio }: PropsCabecalhoTela) {
   return (
-    <Animated.View entering={FadeInDown.duration(320)} style={estilos.cabecalho}>
+    <Animated.View entering={entradaDescendo.duration(320)} style={estilos.cabecalho}>
       <View style={estilos.linha}>
         {/* minWidth 0 deixa um título longo quebrar em vez de empurrar o acessório. */}
         <View style={estilos.blocoTitulo}>
           <Text accessibilityRole="header" style={estilos.titulo}>
             {titulo}
           </Text>
-          {subtitulo ? (
-            <Text numberOfLines={1} style={estilos.subtitulo}>
-              {subtitulo}
-            </Text>
-          ) : null}
+          {subtitulo ? <Text style={estilos.subtitulo}>{subtitulo}</Text> : null}
         </View>
         {acessorio}
       </View>

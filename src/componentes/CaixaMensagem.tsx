@@ -1,10 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { cor, espacamento, raios, tipografia } from '@/tema';
 
 import { regiaoVivaEducada } from './acessibilidade';
 import { Icone, type NomeIcone } from './Icone';
+import { entradaDescendo } from './transicoes';
 
 export type TipoMensagem = 'erro' | 'sucesso' | 'aviso';
 
@@ -41,7 +42,7 @@ export function CaixaMensagem({ tipo, mensagem }: PropsCaixaMensagem) {
   const estilo = TIPOS[tipo];
   return (
     <Animated.View
-      entering={FadeInDown.duration(220)}
+      entering={entradaDescendo.duration(220)}
       accessible
       accessibilityRole="alert"
       {...regiaoVivaEducada}

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { Cartao } from '@/componentes';
 import { Icone } from '@/componentes/Icone';
+import { entradaDescendo } from '@/componentes/transicoes';
 import { formatarValor, type Movimentacao } from '@/operacoes';
 import { atrasoEscalonado, cor, espacamento, raios, tipografia } from '@/tema';
 
@@ -26,7 +27,7 @@ export function CartaoMovimentacao({
   const valor = `${entrada ? '+' : '-'} ${formatarValor(movimentacao.valor)}`;
 
   return (
-    <Animated.View entering={FadeInDown.duration(280).delay(indice * atrasoEscalonado)}>
+    <Animated.View entering={entradaDescendo.duration(280).delay(indice * atrasoEscalonado)}>
       <Cartao>
         <View style={estilos.linha}>
           <View style={[estilos.circulo, { backgroundColor: tom.fundo }]}>

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { Botao, Cartao, Divisor, Emblema } from '@/componentes';
 import { ChipDemonstracao } from '@/componentes/ChipDemonstracao';
+import { entradaDescendo, entradaSubindo } from '@/componentes/transicoes';
 import { formatarKm, formatarValor, useDemoStore, type Chamada } from '@/operacoes';
 import { cor, espacamento, tipografia } from '@/tema';
 
@@ -24,7 +25,7 @@ export function VistaSucesso({ chamada, aoFinalizar }: PropsVistaSucesso) {
   return (
     <>
       <ChipDemonstracao />
-      <Animated.View entering={FadeInDown.duration(360)} style={estilosComprovante.cabecalho}>
+      <Animated.View entering={entradaDescendo.duration(360)} style={estilosComprovante.cabecalho}>
         <SeloSucesso />
         <Text style={estilosComprovante.titulo} accessibilityRole="header">
           Tudo certo!
@@ -33,7 +34,7 @@ export function VistaSucesso({ chamada, aoFinalizar }: PropsVistaSucesso) {
           Comprovante registrado. Resumo da corrida abaixo.
         </Text>
       </Animated.View>
-      <Animated.View entering={FadeInUp.duration(360).delay(120)}>
+      <Animated.View entering={entradaSubindo.duration(360).delay(120)}>
         <Cartao>
           <LinhaResumo rotulo="Cliente" valor={oferta.cliente} />
           <LinhaResumo

@@ -2,10 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown, ZoomIn } from 'react-native-reanimated';
+import Animated, { ZoomIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Botao, CaixaMensagem, CampoTexto } from '@/componentes';
+import { entradaDescendo } from '@/componentes/transicoes';
 import { ErroConexao, esqueciSenha } from '@/sessao';
 import { cor, espacamento, raios, tipografia } from '@/tema';
 
@@ -88,7 +89,7 @@ export function TelaEsqueciSenha() {
             <Botao titulo="Voltar para o login" onPress={voltar} />
           </Animated.View>
         ) : (
-          <Animated.View entering={FadeInDown.duration(360)} style={estilos.bloco}>
+          <Animated.View entering={entradaDescendo.duration(360)} style={estilos.bloco}>
             <Text style={estilos.titulo} accessibilityRole="header">
               Esqueci minha senha
             </Text>

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { Cartao, Emblema } from '@/componentes';
+import { entradaDescendo } from '@/componentes/transicoes';
 import { formatarKm, formatarValor, type EntregaHistorico } from '@/operacoes';
 import { atrasoEscalonado, cor, espacamento, tipografia } from '@/tema';
 
@@ -14,7 +15,7 @@ export type PropsCartaoEntrega = {
 export function CartaoEntrega({ entrega, indice = 0 }: PropsCartaoEntrega) {
   const cancelada = entrega.status === 'cancelada';
   return (
-    <Animated.View entering={FadeInDown.duration(280).delay(indice * atrasoEscalonado)}>
+    <Animated.View entering={entradaDescendo.duration(280).delay(indice * atrasoEscalonado)}>
       <Cartao>
         <View style={estilos.topo}>
           <Text numberOfLines={1} style={estilos.cliente}>

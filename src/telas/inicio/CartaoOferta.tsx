@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown, FadeOutRight, LinearTransition } from 'react-native-reanimated';
+import Animated, { FadeOutRight, LinearTransition } from 'react-native-reanimated';
 
 import { Botao, Cartao, Emblema } from '@/componentes';
 import { Icone } from '@/componentes/Icone';
+import { entradaDescendo } from '@/componentes/transicoes';
 import { formatarKm, formatarValor, useDemoStore, type Oferta } from '@/operacoes';
 import { haptico } from '@/plataforma';
 import { atrasoEscalonado, cor, espacamento, raios, tipografia } from '@/tema';
@@ -44,7 +45,7 @@ export const CartaoOferta = memo(function CartaoOferta({
   const { id, status } = oferta;
   const disponivel = status === 'disponivel';
   const entrada = useMemo(
-    () => FadeInDown.duration(320).delay(indice * atrasoEscalonado),
+    () => entradaDescendo.duration(320).delay(indice * atrasoEscalonado),
     [indice],
   );
 

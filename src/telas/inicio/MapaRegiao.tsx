@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { Cartao, Emblema } from '@/componentes';
+import { entradaDescendo } from '@/componentes/transicoes';
 import { MapaEntregas, type ParadaMapa } from '@/mapa';
 import { POSICAO_ENTREGADOR_DEMO } from '@/operacoes';
 import { cor, espacamento, tipografia } from '@/tema';
@@ -31,7 +32,7 @@ export const MapaRegiao = memo(function MapaRegiao({
   onSelecionarParada,
 }: PropsMapaRegiao) {
   return (
-    <Animated.View entering={FadeInDown.duration(280).delay(60)} style={estilos.bloco}>
+    <Animated.View entering={entradaDescendo.duration(280).delay(60)} style={estilos.bloco}>
       <View style={estilos.titulo}>
         <Text style={estilos.textoTitulo}>Sua região</Text>
         <Emblema tom="neutro" maiusculo={false} texto={textoParadas(paradas.length)} />

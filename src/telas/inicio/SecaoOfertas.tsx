@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { ChipsFiltro, EsqueletoCartao, EstadoVazio } from '@/componentes';
+import { entradaDescendo } from '@/componentes/transicoes';
 import type { Oferta } from '@/operacoes';
 import { cor, espacamento, tipografia } from '@/tema';
 
@@ -28,7 +29,7 @@ export type PropsSecaoOfertas = {
 /** "Próximas entregas": título, filtros e, conforme o estado, esqueletos, um aviso ou os cartões. */
 export const SecaoOfertas = memo(function SecaoOfertas(props: PropsSecaoOfertas) {
   return (
-    <Animated.View entering={FadeInDown.duration(280).delay(120)} style={estilos.secao}>
+    <Animated.View entering={entradaDescendo.duration(280).delay(120)} style={estilos.secao}>
       <TituloSecao onVerHistorico={props.onVerHistorico} />
       {/* A linha de chips rola de borda a borda, por baixo do recuo da coluna. */}
       <View style={estilos.chips}>

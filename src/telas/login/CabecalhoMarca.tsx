@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { entradaDescendo } from '@/componentes/transicoes';
 import { cor, espacamento, gradiente, mola, raios, sombras, tipografia } from '@/tema';
 
 const ICONE = require('../../../assets/icone.png');
@@ -22,7 +23,7 @@ export function CabecalhoMarca() {
       <View style={[estilos.circulo, estilos.circuloGrande]} pointerEvents="none" aria-hidden />
       <View style={[estilos.circulo, estilos.circuloPequeno]} pointerEvents="none" aria-hidden />
       <Animated.View
-        entering={FadeInDown.springify().damping(mola.entrada.damping).duration(420)}
+        entering={entradaDescendo.springify().damping(mola.entrada.damping).duration(420)}
         style={estilos.marca}
       >
         <View style={estilos.ladrilho}>

@@ -1,10 +1,11 @@
 import { Link } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Animated, { FadeInUp } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Botao, CaixaMensagem, CampoTexto } from '@/componentes';
+import { entradaSubindo } from '@/componentes/transicoes';
 import { useAuthStore } from '@/sessao';
 import { cor, espacamento, raios, sombras, tipografia } from '@/tema';
 
@@ -59,7 +60,7 @@ export function TelaLogin() {
           },
         ]}
       >
-        <Animated.View entering={FadeInUp.duration(380).delay(80)} style={estilos.cartao}>
+        <Animated.View entering={entradaSubindo.duration(380).delay(80)} style={estilos.cartao}>
           <Text style={estilos.titulo} accessibilityRole="header">
             Entrar
           </Text>
