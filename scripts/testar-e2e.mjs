@@ -40,7 +40,7 @@ const web = await servirPasta({ pasta: pastaPacote, porta: portaWeb });
 
 let codigo = 0;
 try {
-  await rodar('npx', ['jest', '--selectProjects', 'e2e', ...process.argv.slice(2)], {
+  await rodar('npx', ['jest', ...process.argv.slice(2), '--selectProjects', 'e2e'], {
     env: { E2E_APP: origemWeb, E2E_API: origemApi },
   });
 } catch (erro) {
