@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { criarServidor, type ServidorDev } from './app';
 import { criarConfiguracao, SENHAS_PADRAO, type Configuracao } from './configuracao';
+import { LIMITE_CORPO_BRUTO } from './falhas';
 
 const DISPOSITIVO = { deviceId: 'aparelho-1', plataforma: 'ANDROID', modelo: 'Pixel 8' };
 
@@ -410,6 +411,45 @@ describe('chaves de teste', () => {
       expect(r.status).toBe(status);
       if (tipo) expect(r.headers.get('content-type')).toContain(tipo);
       expect((await r.text()).startsWith(inicio)).toBe(true);
+    });
+
+    it('bruto monta o corpo em partes com o tipo pedido; cortar entrega só o começo', async () => {
+      const json = 'application/json; charset=utf-8';
+      await falhar({
+        rota: '/api/app/perfil',
+        tipo: 'bruto',
+        status: 200,
+        tipoConteudo: json,
+        partes: [{ texto: '{"data":"' }, { texto: 'xyz', vezes: 1_000_000 }, { texto: '"}' }],
+      });
+      await falhar({
+        rota: '/api/app/perfil',
+        tipo: 'bruto',
+        status: 200,
+        tipoConteudo: json,
+        partes: [{ texto: '{"data":' }],
+        cortar: true,
+      });
+      const grande = await pedirPerfil();
+      expect(grande.headers.get('content-type')).toBe(json);
+      expect((await grande.json()).data).toHaveLength(3_000_000);
+      const cortada = await pedirPerfil();
+      expect(cortada.status).toBe(200);
+      await expect(cortada.text()).rejects.toThrow();
+
+      const grandeDemais = await falhar({
+        rota: '/api/app/perfil',
+        tipo: 'bruto',
+        partes: [{ texto: 'xx', vezes: LIMITE_CORPO_BRUTO }],
+      });
+      expect(grandeDemais.statusCode).toBe(400);
+      const cabecalhoQuebrado = await falhar({
+        rota: '/api/app/perfil',
+        tipo: 'bruto',
+        tipoConteudo: 'text/plain\r\nSet-Cookie: x=1',
+      });
+      expect(cabecalhoQuebrado.statusCode).toBe(400);
+      expect((await pedirPerfil()).status).toBe(401);
     });
 
     it('queda derruba a conexão sem resposta', async () => {

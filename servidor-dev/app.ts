@@ -1,13 +1,22 @@
 // O servidor HTTP: rotas de autenticação do aplicativo, CORS, validação dos corpos e, quando
 // ligadas, as chaves de teste. Nada de corpo de requisição nem cabeçalho Authorization vai
 // para o terminal: o registro de cada requisição tem só método, caminho, status e tempo.
+import type { OutgoingHttpHeaders } from 'node:http';
+
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { CaixaSaida } from './caixaSaida';
 import { ehLoopback, type Configuracao } from './configuracao';
 import { RegistroContas, usuarioPublico } from './contas';
-import { Contadores, ESQUEMA_FALHA, PAGINA_ERRO_HTML, RegistroFalhas, type Falha } from './falhas';
+import {
+  Contadores,
+  ESQUEMA_FALHA,
+  montarCorpoBruto,
+  PAGINA_ERRO_HTML,
+  RegistroFalhas,
+  type Falha,
+} from './falhas';
 import { RegistroSessoes } from './sessoes';
 
 export interface ServidorDev {
@@ -110,6 +119,22 @@ async function responderFalha(falha: Falha, reply: FastifyReply): Promise<Fastif
         .send(falha.texto ?? 'Service Unavailable');
     case 'vazio':
       return reply.code(status).send();
+    case 'bruto': {
+      // Tamanho já conferido quando a falha foi programada.
+      const corpo = montarCorpoBruto(falha.partes) ?? Buffer.alloc(0);
+      const tipo = falha.tipoConteudo ?? 'application/octet-stream';
+      if (!falha.cortar) return reply.code(status).header('content-type', tipo).send(corpo);
+      // Cabeçalhos (CORS incluídos) e um Content-Length maior que o corpo; depois do corpo a
+      // conexão cai: o cliente recebe a resposta pela metade.
+      reply.hijack();
+      reply.raw.writeHead(status, {
+        ...(reply.getHeaders() as OutgoingHttpHeaders),
+        'content-type': tipo,
+        'content-length': corpo.length + 1,
+      });
+      reply.raw.write(corpo, () => reply.raw.socket?.destroy());
+      return reply;
+    }
   }
 }
 
@@ -278,8 +303,12 @@ export async function criarServidor(
     app.post<{ Body: Falha }>(
       '/__teste/falhas',
       { schema: { body: ESQUEMA_FALHA } },
-      async (req, reply) =>
-        reply.code(201).send({ data: { pendentes: falhas.programar(req.body) } }),
+      async (req, reply) => {
+        if (req.body.tipo === 'bruto' && montarCorpoBruto(req.body.partes) === null) {
+          return reply.code(400).send({ message: 'Corpo grande demais', error: 'Bad Request' });
+        }
+        return reply.code(201).send({ data: { pendentes: falhas.programar(req.body) } });
+      },
     );
     app.get('/__teste/contadores', async () => ({ data: contadores.todos() }));
     app.get('/__teste/caixa-de-saida', async () => ({ data: caixaSaida.lista() }));

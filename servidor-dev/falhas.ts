@@ -1,7 +1,16 @@
 // Falhas programadas pelas chaves de teste: as próximas N requisições a uma rota recebem uma
 // resposta escolhida (ou nenhuma) no lugar da resposta de verdade.
 
-export type TipoFalha = 'json' | 'html' | 'texto' | 'vazio' | 'atraso' | 'queda';
+export type TipoFalha = 'json' | 'html' | 'texto' | 'vazio' | 'atraso' | 'queda' | 'bruto';
+
+/** Um pedaço do corpo de "bruto": o texto repetido `vezes` vezes (padrão 1). */
+export interface ParteCorpo {
+  texto: string;
+  vezes?: number;
+}
+
+/** Teto do corpo montado por "bruto", para uma falha programada não esgotar a memória. */
+export const LIMITE_CORPO_BRUTO = 16 * 1024 * 1024;
 
 export interface Falha {
   /** Caminho exato, sem consulta: "/api/app/auth/refresh". */
@@ -19,6 +28,12 @@ export interface Falha {
   texto?: string;
   /** Espera antes de responder; com "atraso" a requisição segue normal depois dela. */
   atrasoMs?: number;
+  /** Corpo de "bruto", em partes concatenadas (corpos de megabytes sem mandá-los aqui). */
+  partes?: readonly ParteCorpo[];
+  /** Content-Type de "bruto"; padrão application/octet-stream. */
+  tipoConteudo?: string;
+  /** "bruto": anuncia mais bytes do que manda e derruba a conexão (corpo pela metade). */
+  cortar?: boolean;
 }
 
 interface FalhaPendente extends Falha {
@@ -32,14 +47,43 @@ export const ESQUEMA_FALHA = {
   properties: {
     rota: { type: 'string', pattern: '^/', maxLength: 200 },
     metodo: { type: 'string', enum: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] },
-    tipo: { type: 'string', enum: ['json', 'html', 'texto', 'vazio', 'atraso', 'queda'] },
+    tipo: {
+      type: 'string',
+      enum: ['json', 'html', 'texto', 'vazio', 'atraso', 'queda', 'bruto'],
+    },
     vezes: { type: 'integer', minimum: 1, maximum: 1000 },
     status: { type: 'integer', minimum: 200, maximum: 599 },
     corpo: {},
     texto: { type: 'string', maxLength: 4000 },
     atrasoMs: { type: 'integer', minimum: 0, maximum: 60000 },
+    partes: {
+      type: 'array',
+      maxItems: 20,
+      items: {
+        type: 'object',
+        required: ['texto'],
+        additionalProperties: false,
+        properties: {
+          texto: { type: 'string', maxLength: 4000 },
+          vezes: { type: 'integer', minimum: 1, maximum: LIMITE_CORPO_BRUTO },
+        },
+      },
+    },
+    // Só ASCII visível: o valor vai direto para um cabeçalho.
+    tipoConteudo: { type: 'string', minLength: 1, maxLength: 200, pattern: '^[\\x20-\\x7e]+$' },
+    cortar: { type: 'boolean' },
   },
 } as const;
+
+/** O corpo de "bruto" já montado, ou null quando passaria de LIMITE_CORPO_BRUTO. */
+export function montarCorpoBruto(partes: readonly ParteCorpo[] = []): Buffer | null {
+  const pedacos = partes.map((p) => ({ bytes: Buffer.from(p.texto, 'utf8'), vezes: p.vezes ?? 1 }));
+  const tamanho = pedacos.reduce((soma, p) => soma + p.bytes.length * p.vezes, 0);
+  if (tamanho > LIMITE_CORPO_BRUTO) return null;
+  return Buffer.concat(
+    pedacos.map((p) => (p.vezes === 1 ? p.bytes : Buffer.alloc(p.bytes.length * p.vezes, p.bytes))),
+  );
+}
 
 export const PAGINA_ERRO_HTML = `<!DOCTYPE html>
 <html lang="pt-BR"><head><title>502 Bad Gateway</title></head>

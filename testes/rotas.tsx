@@ -3,9 +3,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-// O módulo de testes do expo-router troca o Reanimated por um mock sem useReducedMotion, que os
-// componentes do app usam; sem esse arquivo, valem o Reanimated de verdade e o setUpTests.
-jest.mock('expo-router/build/testing-library/mocks', () => ({}));
+// A primeira montagem de uma árvore de rotas carrega todas as telas: sob carga passa dos 5 s.
+jest.setTimeout(30_000);
 
 function Pilha() {
   return <Stack screenOptions={{ headerShown: false }} />;

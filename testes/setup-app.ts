@@ -1,3 +1,9 @@
 // Reanimated 4 em Jest: os worklets rodam no próprio thread do teste.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
+
+// Importar o testing-library do expo-router trocaria o Reanimated por um simulacro sem
+// useReducedMotion; as telas rodam com o Reanimated de verdade também nos testes de rota. Do que
+// aquele módulo prepara fica só o simulacro nativo do gesture-handler.
+jest.mock('expo-router/build/testing-library/mocks', () => ({}));
+require('react-native-gesture-handler/jestSetup');

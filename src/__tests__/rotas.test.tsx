@@ -13,9 +13,6 @@ jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-// Importar o testing-library do expo-router troca o Reanimated por um simulacro sem
-// useReducedMotion; as telas rodam com o Reanimated de verdade, como nos outros testes.
-jest.dontMock('react-native-reanimated');
 
 // As telas das abas têm testes próprios; aqui só interessa para onde a guarda leva.
 const telasSimples = {
@@ -23,6 +20,9 @@ const telasSimples = {
   '(entregador)/historico': () => <Text>tela historico</Text>,
   '(entregador)/carteira': () => <Text>tela carteira</Text>,
 };
+
+// A primeira montagem da árvore de rotas carrega todas as telas: sob carga passa dos 5 s padrão.
+jest.setTimeout(30_000);
 
 const USUARIO = { nome: 'Carlos Eduardo Lima' };
 

@@ -12,6 +12,20 @@ function textoPreenchido(valor: unknown): valor is string {
   return typeof valor === 'string' && valor !== '';
 }
 
+/**
+ * O usuário vai para o cofre como texto JSON. JSON.parse aceita um objeto aninhado fundo que
+ * JSON.stringify não consegue escrever de volta (estoura a pilha): sem esta conferência os tokens
+ * já estariam gravados quando a gravação do usuário falhasse, e ficaria meia sessão.
+ */
+function voltaATexto(valor: unknown): boolean {
+  try {
+    JSON.stringify(valor);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function login(login: string, senha: string): Promise<Usuario> {
   const dispositivo = await montarDispositivo();
   const resposta = await requisitar('/auth/login', {
@@ -24,7 +38,8 @@ export async function login(login: string, senha: string): Promise<Usuario> {
     !ehObjeto(dados) ||
     !textoPreenchido(dados.accessToken) ||
     !textoPreenchido(dados.refreshToken) ||
-    !ehObjeto(dados.usuario)
+    !ehObjeto(dados.usuario) ||
+    !voltaATexto(dados.usuario)
   ) {
     // Erro genérico de propósito: nem ErroApi nem ErroConexao, e nada foi guardado.
     throw new Error('Resposta de login inesperada');
