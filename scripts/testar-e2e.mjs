@@ -40,7 +40,9 @@ const web = await servirPasta({ pasta: pastaPacote, porta: portaWeb });
 
 let codigo = 0;
 try {
-  await rodar('npx', ['jest', ...process.argv.slice(2), '--selectProjects', 'e2e'], {
+  // Um arquivo por vez: todos falam com o mesmo servidor, e um reinício ou uma contagem de um
+  // arquivo não pode cruzar com as jornadas de outro.
+  await rodar('npx', ['jest', '--runInBand', ...process.argv.slice(2), '--selectProjects', 'e2e'], {
     env: { E2E_APP: origemWeb, E2E_API: origemApi },
   });
 } catch (erro) {

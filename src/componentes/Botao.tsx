@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { cor, espacamento, raios, tipografia } from '@/tema';
 
-import { estadoAcessivel } from './acessibilidade';
+import { estadoAcessivel, ocultoAcessibilidade } from './acessibilidade';
 import { Icone, type NomeIcone } from './Icone';
 import { PressableAnimado, type PropsPressableAnimado } from './PressableAnimado';
 
@@ -61,7 +61,8 @@ export function Botao({
         style={[estilos.corpo, estilos[variante], estilos[tamanho]]}
       >
         {carregando ? (
-          <ActivityIndicator color={corTexto} />
+          // O estado ocupado do botão já diz que há algo em andamento; o indicador é só desenho.
+          <ActivityIndicator color={corTexto} {...ocultoAcessibilidade} />
         ) : (
           <View style={estilos.conteudo}>
             {icone && <Icone nome={icone} tamanho={20} cor={corTexto} />}

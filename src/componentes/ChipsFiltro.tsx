@@ -64,7 +64,7 @@ export function ChipsFiltro<C extends string = string>({
             key={opcao.chave}
             accessibilityRole="button"
             accessibilityLabel={opcao.rotulo}
-            {...estadoAcessivel({ selecionado: selecionada })}
+            {...estadoAcessivel({ selecionado: selecionada, papel: 'button' })}
             escala={0.96}
             hitSlop={{ top: 3, bottom: 3 }}
             onLayout={(e) => posicoes.current.set(opcao.chave, e.nativeEvent.layout.x)}

@@ -31,7 +31,8 @@ export function Esqueleto({
   altura = 16,
   raio = raios.sm,
   style,
-  testID,
+  // Os testes de navegador acham os placeholders por aqui, para ler a opacidade do pulso.
+  testID = 'esqueleto',
 }: PropsEsqueleto) {
   const movimentoReduzido = useReducedMotion();
   const opacidade = useSharedValue(OPACIDADE_INICIAL);

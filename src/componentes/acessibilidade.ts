@@ -5,13 +5,29 @@ type EstadoAcessivel = {
   marcado?: boolean;
   desabilitado?: boolean;
   ocupado?: boolean;
+  /**
+   * Papel do elemento que recebe o estado. Só muda o atributo web da seleção: um botão
+   * selecionado (chip de filtro, botão de jornada) sai como `aria-pressed`, porque `aria-selected`
+   * não vale para botões e o navegador o descarta; abas e demais papéis ficam com `aria-selected`.
+   */
+  papel?: 'button' | 'tab' | 'switch';
 };
+
+/** `aria-pressed` não está nos tipos do React Native; no Android ele é ignorado. */
+type AtributosEstado = AccessibilityProps & { 'aria-pressed'?: boolean };
 
 /**
  * Estado para leitores de tela. No Android vale o `accessibilityState`; o react-native-web só
  * entende os atributos aria-*, por isso os dois saem juntos e com os mesmos valores.
  */
-export function estadoAcessivel({ selecionado, marcado, desabilitado, ocupado }: EstadoAcessivel) {
+export function estadoAcessivel({
+  selecionado,
+  marcado,
+  desabilitado,
+  ocupado,
+  papel,
+}: EstadoAcessivel): AtributosEstado {
+  const botao = papel === 'button';
   return {
     accessibilityState: {
       selected: selecionado,
@@ -19,11 +35,12 @@ export function estadoAcessivel({ selecionado, marcado, desabilitado, ocupado }:
       disabled: desabilitado,
       busy: ocupado,
     },
-    'aria-selected': selecionado,
+    'aria-selected': botao ? undefined : selecionado,
+    'aria-pressed': botao ? selecionado : undefined,
     'aria-checked': marcado,
     'aria-disabled': desabilitado,
     'aria-busy': ocupado,
-  } satisfies AccessibilityProps;
+  };
 }
 
 /** Formas decorativas e placeholders: fora da árvore de acessibilidade, com os filhos. */

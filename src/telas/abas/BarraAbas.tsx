@@ -43,14 +43,17 @@ export function BarraAbas({ state, descriptors, navigation, insets }: BarraAbasP
   const esquerda = state.routes.filter((r) => ABAS_ESQUERDA.includes(r.name));
   const direita = state.routes.filter((r) => !ABAS_ESQUERDA.includes(r.name));
 
+  // Uma lista de abas só pode conter abas: o botão de jornada fica entre duas listas, e a ordem
+  // de leitura continua a da tela (Início, Histórico, jornada, Carteira, Perfil).
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[estilos.barra, { paddingBottom: Math.max(insets.bottom, espacamento.sm) }]}
-    >
-      {esquerda.map(item)}
+    <View style={[estilos.barra, { paddingBottom: Math.max(insets.bottom, espacamento.sm) }]}>
+      <View accessibilityRole="tablist" style={[estilos.grupo, { flex: esquerda.length }]}>
+        {esquerda.map(item)}
+      </View>
       <BotaoCentralJornada />
-      {direita.map(item)}
+      <View accessibilityRole="tablist" style={[estilos.grupo, { flex: direita.length }]}>
+        {direita.map(item)}
+      </View>
     </View>
   );
 }
@@ -65,4 +68,6 @@ const estilos = StyleSheet.create({
     paddingTop: espacamento.sm,
     paddingHorizontal: espacamento.sm,
   },
+  // Cada grupo cresce na proporção das suas abas: todas as abas ficam com a mesma largura.
+  grupo: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -26,7 +26,7 @@ export function BotaoCentralJornada() {
         onPress={aoPressionar}
         accessibilityRole="button"
         accessibilityLabel={online ? 'Encerrar jornada' : 'Ficar disponível'}
-        {...estadoAcessivel({ selecionado: online })}
+        {...estadoAcessivel({ selecionado: online, papel: 'button' })}
         style={[estilos.circulo, online ? estilos.online : estilos.offline]}
       >
         <Ionicons

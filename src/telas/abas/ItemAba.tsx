@@ -40,7 +40,7 @@ export function ItemAba({ focado, rotulo, icone, onPress, accessibilityLabel }: 
       escala={0.94}
       onPress={onPress}
       accessibilityRole="tab"
-      {...estadoAcessivel({ selecionado: focado })}
+      {...estadoAcessivel({ selecionado: focado, papel: 'tab' })}
       accessibilityLabel={accessibilityLabel}
       style={estilos.item}
     >

@@ -1,11 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Botao, CaixaMensagem, CampoTexto } from '@/componentes';
+import { Botao, CaixaMensagem, CampoTexto, Icone } from '@/componentes';
 import { entradaDescendo } from '@/componentes/transicoes';
 import { ErroConexao, esqueciSenha } from '@/sessao';
 import { cor, espacamento, raios, tipografia } from '@/tema';
@@ -70,14 +69,14 @@ export function TelaEsqueciSenha() {
           accessibilityLabel="Voltar para o login"
           style={estilos.linkVoltar}
         >
-          <Ionicons name="arrow-back" size={20} color={cor.marca.primaria} />
+          <Icone nome="arrow-back" tamanho={20} cor={cor.marca.primaria} />
           <Text style={estilos.textoVoltar}>Voltar</Text>
         </Pressable>
 
         {enviado ? (
           <Animated.View entering={ZoomIn.duration(320)} style={estilos.bloco}>
             <View style={estilos.circulo} aria-hidden>
-              <Ionicons name="mail-open-outline" size={30} color={cor.feedback.sucesso.texto} />
+              <Icone nome="mail-open-outline" tamanho={30} cor={cor.feedback.sucesso.texto} />
             </View>
             <Text style={estilos.titulo} accessibilityRole="header">
               Verifique seu e-mail

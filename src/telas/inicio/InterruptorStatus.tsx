@@ -8,6 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { estadoAcessivel } from '@/componentes/acessibilidade';
 import { haptico } from '@/plataforma';
 import { cor, espacamento, raios, tipografia, timing } from '@/tema';
 
@@ -68,8 +69,7 @@ export const InterruptorStatus = memo(function InterruptorStatus({
           accessibilityRole="switch"
           accessibilityLabel="Disponibilidade para receber chamadas"
           accessibilityHint="Ative para começar a receber novas ofertas de entrega"
-          accessibilityState={{ checked: online }}
-          aria-checked={online}
+          {...estadoAcessivel({ marcado: online, papel: 'switch' })}
           hitSlop={AREA_EXTRA}
           onPress={aoPressionar}
         >
