@@ -15,3 +15,4 @@ export { PressableAnimado, type PropsPressableAnimado } from './PressableAnimado
 export { Icone } from './Icone';
 export { estadoAcessivel, ocultoAcessibilidade, regiaoVivaEducada } from './acessibilidade';
 export { entradaDescendo, entradaSubindo } from './transicoes';
+export { TelaRolavel, type PropsTelaRolavel } from './TelaRolavel';

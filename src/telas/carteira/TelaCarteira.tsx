@@ -1,8 +1,7 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Botao, CaixaMensagem, ChipsFiltro, EstadoVazio } from '@/componentes';
+import { Botao, CaixaMensagem, ChipsFiltro, EstadoVazio, TelaRolavel } from '@/componentes';
 import { CabecalhoTela } from '@/componentes/CabecalhoTela';
 import { filtrarMovimentacoes, PERIODOS_CARTEIRA, resumoCarteira, useDemoStore } from '@/operacoes';
 import { cor, espacamento, tipografia } from '@/tema';
@@ -25,7 +24,6 @@ export function TelaCarteira() {
   const definirPeriodoCarteira = useDemoStore((s) => s.definirPeriodoCarteira);
   const alternarSaldoVisivel = useDemoStore((s) => s.alternarSaldoVisivel);
   const definirFiltroMovimentacao = useDemoStore((s) => s.definirFiltroMovimentacao);
-  const insets = useSafeAreaInsets();
   // Transferências ainda não existem: o botão só mostra e esconde o aviso.
   const [avisoTransferencia, setAvisoTransferencia] = useState(false);
 
@@ -71,58 +69,45 @@ export function TelaCarteira() {
   }
 
   return (
-    <ScrollView
-      style={estilos.tela}
-      showsVerticalScrollIndicator={false}
-      contentContainerStyle={{
-        paddingTop: insets.top + espacamento.lg,
-        paddingLeft: insets.left + espacamento.lg,
-        paddingRight: insets.right + espacamento.lg,
-        paddingBottom: espacamento.lg,
-      }}
-    >
-      <View style={estilos.coluna}>
-        <CabecalhoTela titulo="Carteira" subtitulo="Acompanhe seus ganhos e repasses." />
-        <CartaoSaldo saldoVisivel={saldoVisivel} onAlternarSaldo={alternarSaldoVisivel} />
-        <Botao
-          titulo="Solicitar transferência"
-          icone="arrow-up-circle-outline"
-          variante="secundario"
-          onPress={() => setAvisoTransferencia((atual) => !atual)}
+    <TelaRolavel>
+      <CabecalhoTela titulo="Carteira" subtitulo="Acompanhe seus ganhos e repasses." />
+      <CartaoSaldo saldoVisivel={saldoVisivel} onAlternarSaldo={alternarSaldoVisivel} />
+      <Botao
+        titulo="Solicitar transferência"
+        icone="arrow-up-circle-outline"
+        variante="secundario"
+        onPress={() => setAvisoTransferencia((atual) => !atual)}
+      />
+      {avisoTransferencia && (
+        <CaixaMensagem
+          tipo="aviso"
+          mensagem="Transferências entram no ar quando o aplicativo for integrado ao financeiro da Zunira."
         />
-        {avisoTransferencia && (
-          <CaixaMensagem
-            tipo="aviso"
-            mensagem="Transferências entram no ar quando o aplicativo for integrado ao financeiro da Zunira."
-          />
-        )}
-        <View style={estilos.sangria}>
-          <ChipsFiltro
-            opcoes={PERIODOS_CARTEIRA}
-            selecionado={periodo}
-            onSelecionar={definirPeriodoCarteira}
-          />
-        </View>
-        <ResumoPeriodo {...totais} />
-        <Text accessibilityRole="header" style={estilos.secao}>
-          Movimentações
-        </Text>
-        <View style={estilos.sangria}>
-          <ChipsFiltro
-            opcoes={FILTROS_MOVIMENTACAO}
-            selecionado={chaveDoFiltro(filtro)}
-            onSelecionar={selecionarTipo}
-          />
-        </View>
-        {movimentos()}
+      )}
+      <View style={estilos.sangria}>
+        <ChipsFiltro
+          opcoes={PERIODOS_CARTEIRA}
+          selecionado={periodo}
+          onSelecionar={definirPeriodoCarteira}
+        />
       </View>
-    </ScrollView>
+      <ResumoPeriodo {...totais} />
+      <Text accessibilityRole="header" style={estilos.secao}>
+        Movimentações
+      </Text>
+      <View style={estilos.sangria}>
+        <ChipsFiltro
+          opcoes={FILTROS_MOVIMENTACAO}
+          selecionado={chaveDoFiltro(filtro)}
+          onSelecionar={selecionarTipo}
+        />
+      </View>
+      {movimentos()}
+    </TelaRolavel>
   );
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
-  coluna: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.md },
   // A linha de chips já tem o seu recuo lateral: vai de borda a borda e rola por baixo da margem.
   sangria: { marginHorizontal: -espacamento.lg },
   secao: {

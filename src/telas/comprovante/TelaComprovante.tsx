@@ -1,10 +1,8 @@
 import { Redirect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TelaRolavel } from '@/componentes';
 import { useDemoStore } from '@/operacoes';
-import { cor, espacamento } from '@/tema';
 
 import { VistaCaptura } from './VistaCaptura';
 import { VistaSucesso } from './VistaSucesso';
@@ -14,7 +12,6 @@ export function TelaComprovante() {
   const finalizarChamada = useDemoStore((s) => s.finalizarChamada);
   const router = useRouter();
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   // A saída acontece uma vez só: o ref barra o segundo toque (ou o voltar depois do toque) antes
   // do redesenho; o estado evita que a tela, já sem chamada, peça o próprio redirecionamento.
   const saindo = useRef(false);
@@ -46,29 +43,12 @@ export function TelaComprovante() {
   const voltar = () => (router.canGoBack() ? router.back() : router.replace('/chamada'));
 
   return (
-    <ScrollView
-      style={estilos.tela}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{
-        paddingTop: insets.top + espacamento.lg,
-        paddingLeft: insets.left + espacamento.lg,
-        paddingRight: insets.right + espacamento.lg,
-        paddingBottom: insets.bottom + espacamento.lg,
-      }}
-    >
-      <View style={estilos.coluna}>
-        {entregue ? (
-          <VistaSucesso chamada={chamada} aoFinalizar={finalizarEVoltar} />
-        ) : (
-          <VistaCaptura chamada={chamada} aoVoltar={voltar} />
-        )}
-      </View>
-    </ScrollView>
+    <TelaRolavel keyboardShouldPersistTaps="handled" comRecorteInferior>
+      {entregue ? (
+        <VistaSucesso chamada={chamada} aoFinalizar={finalizarEVoltar} />
+      ) : (
+        <VistaCaptura chamada={chamada} aoVoltar={voltar} />
+      )}
+    </TelaRolavel>
   );
 }
-
-const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
-  coluna: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.md },
-});

@@ -1,12 +1,12 @@
 import { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import {
   CampoBusca,
   ChipsFiltro,
   EsqueletoCartao,
   EstadoVazio,
+  TelaRolavel,
   type OpcaoFiltro,
 } from '@/componentes';
 import { CabecalhoTela } from '@/componentes/CabecalhoTela';
@@ -17,7 +17,7 @@ import {
   type EntregaHistorico,
   type FiltroHistorico,
 } from '@/operacoes';
-import { cor, espacamento } from '@/tema';
+import { espacamento } from '@/tema';
 
 import { agruparPorData } from './agruparPorData';
 import { SecaoData } from './SecaoData';
@@ -45,7 +45,6 @@ export function TelaHistorico() {
   const marcarHistoricoCarregado = useDemoStore((s) => s.marcarHistoricoCarregado);
   const definirBuscaHistorico = useDemoStore((s) => s.definirBuscaHistorico);
   const definirFiltroHistorico = useDemoStore((s) => s.definirFiltroHistorico);
-  const insets = useSafeAreaInsets();
 
   // As contagens são do histórico inteiro: não mudam enquanto se digita ou troca de filtro.
   const opcoes = useMemo(() => contarPorFiltro(historico), [historico]);
@@ -94,38 +93,25 @@ export function TelaHistorico() {
   }
 
   return (
-    <ScrollView
-      style={estilos.tela}
-      showsVerticalScrollIndicator={false}
-      contentContainerStyle={{
-        paddingTop: insets.top + espacamento.lg,
-        paddingLeft: insets.left + espacamento.lg,
-        paddingRight: insets.right + espacamento.lg,
-        paddingBottom: espacamento.lg,
-      }}
-    >
-      <View style={estilos.coluna}>
-        <CabecalhoTela
-          titulo="Histórico"
-          subtitulo="Acompanhe suas entregas concluídas e canceladas."
-        />
-        <CampoBusca
-          valor={busca}
-          onAlterar={definirBuscaHistorico}
-          placeholder="Pesquisar por cliente ou bairro..."
-        />
-        <View style={estilos.sangria}>
-          <ChipsFiltro opcoes={opcoes} selecionado={filtro} onSelecionar={definirFiltroHistorico} />
-        </View>
-        {corpo()}
+    <TelaRolavel>
+      <CabecalhoTela
+        titulo="Histórico"
+        subtitulo="Acompanhe suas entregas concluídas e canceladas."
+      />
+      <CampoBusca
+        valor={busca}
+        onAlterar={definirBuscaHistorico}
+        placeholder="Pesquisar por cliente ou bairro..."
+      />
+      <View style={estilos.sangria}>
+        <ChipsFiltro opcoes={opcoes} selecionado={filtro} onSelecionar={definirFiltroHistorico} />
       </View>
-    </ScrollView>
+      {corpo()}
+    </TelaRolavel>
   );
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
-  coluna: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.md },
   // A linha de chips já tem o seu recuo lateral: vai de borda a borda e rola por baixo da margem.
   sangria: { marginHorizontal: -espacamento.lg },
 });

@@ -1,12 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TelaRolavel } from '@/componentes';
 import { useDemoStore } from '@/operacoes';
 import { mostrarAlerta } from '@/plataforma';
 import { useAuthStore } from '@/sessao';
-import { cor, espacamento } from '@/tema';
 
 import { CabecalhoInicio } from './CabecalhoInicio';
 import { CartaoChamadaAndamento } from './CartaoChamadaAndamento';
@@ -44,7 +42,6 @@ export function TelaInicio() {
   const alternarJornada = useDemoStore((s) => s.alternarJornada);
   const decrementarContadores = useDemoStore((s) => s.decrementarContadores);
   const nome = useAuthStore((s) => s.usuario?.nome);
-  const insets = useSafeAreaInsets();
   const router = useRouter();
 
   const [filtro, setFiltro] = useState<FiltroOfertas>('todas');
@@ -64,49 +61,30 @@ export function TelaInicio() {
   );
 
   return (
-    <ScrollView
-      style={estilos.tela}
-      showsVerticalScrollIndicator={false}
-      contentContainerStyle={[
-        estilos.conteudo,
-        {
-          paddingTop: insets.top + espacamento.lg,
-          paddingLeft: insets.left + espacamento.lg,
-          paddingRight: insets.right + espacamento.lg,
-        },
-      ]}
-    >
-      <View style={estilos.coluna}>
-        <CabecalhoInicio nome={nome} online={online} />
-        <CartaoStatus online={online} onAlternar={alternarJornada} />
-        <MapaRegiao
-          paradas={paradas}
-          mostrarRota={temChamada}
-          interativo={online || temChamada}
-          mostrarAvisoOffline={!online && !temChamada}
-          onSelecionarParada={aoSelecionarParada}
-        />
-        {chamada && <CartaoChamadaAndamento chamada={chamada} onAbrir={abrirChamada} />}
-        <CartaoResumoDia entregasHoje={entregasHoje} ganhosHoje={ganhosHoje} />
-        <SecaoOfertas
-          ofertas={ofertas}
-          filtradas={filtradas}
-          filtro={filtro}
-          onFiltrar={setFiltro}
-          carregando={carregando}
-          online={online}
-          bloquearAceite={temChamada}
-          onTentarAceitarBloqueado={avisarAceiteBloqueado}
-          destacadaId={destacadaId}
-          onVerHistorico={verHistorico}
-        />
-      </View>
-    </ScrollView>
+    <TelaRolavel>
+      <CabecalhoInicio nome={nome} online={online} />
+      <CartaoStatus online={online} onAlternar={alternarJornada} />
+      <MapaRegiao
+        paradas={paradas}
+        mostrarRota={temChamada}
+        interativo={online || temChamada}
+        mostrarAvisoOffline={!online && !temChamada}
+        onSelecionarParada={aoSelecionarParada}
+      />
+      {chamada && <CartaoChamadaAndamento chamada={chamada} onAbrir={abrirChamada} />}
+      <CartaoResumoDia entregasHoje={entregasHoje} ganhosHoje={ganhosHoje} />
+      <SecaoOfertas
+        ofertas={ofertas}
+        filtradas={filtradas}
+        filtro={filtro}
+        onFiltrar={setFiltro}
+        carregando={carregando}
+        online={online}
+        bloquearAceite={temChamada}
+        onTentarAceitarBloqueado={avisarAceiteBloqueado}
+        destacadaId={destacadaId}
+        onVerHistorico={verHistorico}
+      />
+    </TelaRolavel>
   );
 }
-
-const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
-  conteudo: { paddingBottom: espacamento.lg },
-  coluna: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.md },
-});

@@ -1,9 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Avatar, Botao, Cartao } from '@/componentes';
+import { Avatar, Botao, Cartao, TelaRolavel } from '@/componentes';
 import { CabecalhoTela } from '@/componentes/CabecalhoTela';
 import { mostrarAlerta } from '@/plataforma';
 import { useAuthStore } from '@/sessao';
@@ -16,7 +15,6 @@ const ICONE = require('../../../assets/icone.png');
 export function TelaPerfil() {
   const nome = useAuthStore((s) => s.usuario?.nome) || 'Entregador';
   const sair = useAuthStore((s) => s.sair);
-  const insets = useSafeAreaInsets();
   const [ocupado, setOcupado] = useState(false);
   const emAndamento = useRef(false);
 
@@ -42,55 +40,40 @@ export function TelaPerfil() {
   }
 
   return (
-    <ScrollView
-      style={estilos.tela}
-      contentContainerStyle={[
-        estilos.conteudo,
-        {
-          paddingTop: insets.top + espacamento.md,
-          paddingLeft: insets.left + espacamento.lg,
-          paddingRight: insets.right + espacamento.lg,
-        },
-      ]}
-    >
-      <View style={estilos.coluna}>
-        <CabecalhoTela titulo="Perfil" />
-        <Cartao variante="elevado" style={estilos.cartaoEntregador}>
-          <Avatar nome={nome} tamanho={76} />
-          <Text style={estilos.nome}>{nome}</Text>
-          <Text style={estilos.papel}>Entregador parceiro</Text>
-        </Cartao>
-        <Cartao>
-          <View style={estilos.cabecalhoOperadora}>
-            <Image source={ICONE} style={estilos.iconeOperadora} alt="" />
-            <View>
-              <Text style={estilos.tituloOperadora}>Zunira</Text>
-              <Text style={estilos.regiao}>Curitiba e região metropolitana</Text>
-            </View>
+    <TelaRolavel espacoFinal={espacamento.xl}>
+      <CabecalhoTela titulo="Perfil" />
+      <Cartao variante="elevado" style={estilos.cartaoEntregador}>
+        <Avatar nome={nome} tamanho={76} />
+        <Text style={estilos.nome}>{nome}</Text>
+        <Text style={estilos.papel}>Entregador parceiro</Text>
+      </Cartao>
+      <Cartao>
+        <View style={estilos.cabecalhoOperadora}>
+          <Image source={ICONE} style={estilos.iconeOperadora} alt="" />
+          <View>
+            <Text style={estilos.tituloOperadora}>Zunira</Text>
+            <Text style={estilos.regiao}>Curitiba e região metropolitana</Text>
           </View>
-          {CONTATOS_OPERADORA.map((c) => (
-            <View key={c.icone} style={estilos.contato}>
-              <Ionicons name={c.icone} size={16} color={cor.texto.terciario} aria-hidden />
-              <Text style={estilos.textoContato}>{c.texto}</Text>
-            </View>
-          ))}
-        </Cartao>
-        <Botao
-          titulo="Sair"
-          variante="perigo"
-          icone="log-out-outline"
-          carregando={ocupado}
-          onPress={confirmarSaida}
-        />
-      </View>
-    </ScrollView>
+        </View>
+        {CONTATOS_OPERADORA.map((c) => (
+          <View key={c.icone} style={estilos.contato}>
+            <Ionicons name={c.icone} size={16} color={cor.texto.terciario} aria-hidden />
+            <Text style={estilos.textoContato}>{c.texto}</Text>
+          </View>
+        ))}
+      </Cartao>
+      <Botao
+        titulo="Sair"
+        variante="perigo"
+        icone="log-out-outline"
+        carregando={ocupado}
+        onPress={confirmarSaida}
+      />
+    </TelaRolavel>
   );
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
-  conteudo: { paddingBottom: espacamento.xl },
-  coluna: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.md },
   cartaoEntregador: { alignItems: 'center' },
   nome: {
     fontFamily: tipografia.titulo2.fontFamily,
