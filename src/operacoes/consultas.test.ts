@@ -72,6 +72,41 @@ describe('filtrarHistorico', () => {
     },
   );
 
+  describe('com texto hostil, a busca é literal', () => {
+    const simbolos: EntregaHistorico = {
+      ...saoBraz,
+      id: 'hist-simbolos',
+      cliente: 'Café (Filial 2) *24h*',
+      destinoBairro: 'Água Verde [sul]',
+    };
+    const comSimbolos = [...historico, simbolos];
+
+    it.each([
+      ['ponto e asterisco', '.*'],
+      ['parêntese aberto', '('],
+      ['classe', '[a-z]'],
+      ['barra invertida', '\\'],
+      ['quantificadores', '+?'],
+      ['âncoras', '^$'],
+      ['substituição', '$&'],
+      ['marcação', '<script>'],
+      ['emoji', '🚚📦'],
+      ['direita para a esquerda', 'مرحبا שלום'],
+      ['10.000 caracteres', 'W'.repeat(10_000)],
+    ])('%s não acha nada', (_caso, busca) => {
+      expect(filtrarHistorico(historico, 'todos', busca)).toEqual([]);
+    });
+
+    it.each([
+      ['(filial 2)', ['hist-simbolos']],
+      ['*24H*', ['hist-simbolos']],
+      ['[SUL]', ['hist-simbolos']],
+      ['agua verde [', ['hist-simbolos']],
+    ])('os símbolos do próprio registro valem como texto: %j', (busca, esperado) => {
+      expect(ids(filtrarHistorico(comSimbolos, 'todos', busca))).toEqual(esperado);
+    });
+  });
+
   it('combina o filtro de status com a busca', () => {
     expect(ids(filtrarHistorico(HISTORICO_DEMO, 'canceladas', ''))).toEqual(['hist-5']);
     expect(filtrarHistorico(HISTORICO_DEMO, 'canceladas', 'cabral')).toEqual([]);
