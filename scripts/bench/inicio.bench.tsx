@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+
 import { describe, expect, it, jest } from '@jest/globals';
 import { act, render } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
@@ -7,12 +9,15 @@ import { criarEstadoInicial, criarOfertasDemo, useDemoStore, type Oferta } from 
 import { useAuthStore } from '@/sessao';
 
 import { comContagem, lerInjecoes, lerRenderizacoes, lerTempo, zerar } from './contagem';
+import { mediana, QUADRO_MS, sobraDoQuadro } from './estatistica';
 import { METRICAS_TELEFONE } from '../../testes/renderizar';
 
 // Quanto custa cada segundo da tela de início, com as 3 ofertas de demonstração e com 200. Cada
 // segundo troca a lista de ofertas da store; só o que depende dela pode redesenhar. O script
 // imprime contagens e tempos e só falha se uma meta de renderização não for cumprida: tempo nunca
-// reprova, porque depende da máquina.
+// reprova, porque depende da máquina. As duas quantidades se alternam em rodadas, para que uma
+// oscilação da máquina pese nas duas. Com BENCH_SAIDA, grava as medidas nesse arquivo (JSON) para
+// o resumo de scripts/bench/index.ts.
 
 jest.mock('react-native-webview', () => jest.requireActual('./webViewFalso'));
 // O roteador do expo-router é um objeto único; o substituto também, senão cada renderização da
@@ -52,6 +57,8 @@ const { TelaInicio } = jest.requireMock<{ TelaInicio: ComponentType }>('@/telas/
 
 const SEGUNDOS_AQUECIMENTO = 3;
 const SEGUNDOS_MEDIDOS = 5;
+const RODADAS = 3;
+const QUANTIDADES = [3, 200] as const;
 
 /** `n` ofertas disponíveis, todas com tempo para não expirar durante a medida. */
 function gerarOfertas(n: number): readonly Oferta[] {
@@ -147,13 +154,23 @@ function medir(quantidade: number): Medida {
   };
 }
 
-function mediana(valores: readonly number[]): number {
-  const ordenados = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordenados.length / 2);
-  return ordenados.length % 2 ? ordenados[meio]! : (ordenados[meio - 1]! + ordenados[meio]!) / 2;
-}
-
 const ms = (valor: number) => `${valor.toFixed(2)} ms`;
+
+/** As rodadas de uma quantidade numa medida só: contagens e tempos pela mediana das rodadas. */
+function juntar(rodadas: readonly Medida[]): Medida {
+  const porNome = (campo: 'renderizacoes' | 'temposBloco') =>
+    Object.fromEntries(
+      CONTADOS.map(([nome]) => [nome, mediana(rodadas.map((r) => r[campo][nome] ?? 0))]),
+    );
+  return {
+    ofertas: rodadas[0]!.ofertas,
+    renderizacoes: porNome('renderizacoes'),
+    temposBloco: porNome('temposBloco'),
+    injecoes: mediana(rodadas.map((r) => r.injecoes)),
+    tempos: rodadas.flatMap((r) => r.tempos),
+    temposReact: rodadas.flatMap((r) => r.temposReact),
+  };
+}
 
 /** As metas de renderização por segundo; devolve as que falharam. */
 function conferirMetas(medida: Medida): string[] {
@@ -193,8 +210,9 @@ function relatorio(medidas: readonly Medida[]): string {
   const linhas = [
     '',
     'Tela de início: custo de cada segundo da contagem (Jest, jest-expo/android, React em modo dev)',
-    `média de ${SEGUNDOS_MEDIDOS} segundos, depois de ${SEGUNDOS_AQUECIMENTO} de aquecimento; cada`,
-    'segundo inclui os ~60 quadros de animação entre dois disparos do intervalo',
+    `${RODADAS} rodadas alternadas de ${SEGUNDOS_MEDIDOS} segundos cada, depois de ${SEGUNDOS_AQUECIMENTO} de`,
+    'aquecimento; contagens e ms do Profiler por segundo (mediana das rodadas), que incluem os ~60',
+    'quadros de animação entre dois disparos do intervalo',
     '',
     `${'renderizações por segundo'.padEnd(28)}${cabecalho}${'   ms React por segundo (Profiler)'}`,
   ];
@@ -206,7 +224,7 @@ function relatorio(medidas: readonly Medida[]): string {
   linhas.push(
     `  ${'injeções no mapa'.padEnd(26)}${medidas.map((m) => coluna(String(m.injecoes))).join('')}`,
     '',
-    'tempo de JS do disparo do segundo (store + React), mediana / máximo',
+    `tempo de JS do disparo do segundo (store + React), mediana / máximo de ${RODADAS * SEGUNDOS_MEDIDOS} segundos`,
   );
   for (const m of medidas) {
     const porCartao =
@@ -216,6 +234,10 @@ function relatorio(medidas: readonly Medida[]): string {
         `   React ${ms(mediana(m.temposReact))} / ${ms(Math.max(...m.temposReact))}` +
         `   por CartaoOferta ${ms(porCartao)}`,
     );
+  }
+  linhas.push('', `orçamento do quadro (${ms(QUADRO_MS)} a 60 Hz) no disparo, pela mediana`);
+  for (const m of medidas) {
+    linhas.push(`  ${`${m.ofertas} ofertas`.padEnd(13)} ${sobraDoQuadro(mediana(m.tempos))}`);
   }
   const [poucas, muitas] = medidas;
   if (poucas && muitas) {
@@ -234,16 +256,32 @@ describe('benchmark da tela de início', () => {
   it('mede os segundos com 3 e com 200 ofertas', () => {
     // Relógio de verdade para as medidas; os temporizadores e os quadros de animação, falsos.
     jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
-    const medidas = [3, 200].map(medir);
+    const rodadas = new Map<number, Medida[]>(QUANTIDADES.map((q) => [q, []]));
+    for (let r = 0; r < RODADAS; r += 1) {
+      for (const quantidade of QUANTIDADES) rodadas.get(quantidade)!.push(medir(quantidade));
+    }
     jest.useRealTimers();
 
-    const falhas = medidas.flatMap(conferirMetas);
+    // Cada rodada tem de cumprir as metas; o relatório mostra a mediana delas.
+    const falhas = [...new Set([...rodadas.values()].flat().flatMap(conferirMetas))];
+    const medidas = [...rodadas.values()].map(juntar);
     process.stdout.write(relatorio(medidas));
     process.stdout.write(
       falhas.length === 0
         ? '\nmetas de renderização: todas cumpridas\n'
         : `\nmetas de renderização NÃO cumpridas:\n  ${falhas.join('\n  ')}\n`,
     );
+    if (process.env.BENCH_SAIDA) {
+      const saida = medidas.map((m) => ({
+        ofertas: m.ofertas,
+        renderizacoes: m.renderizacoes,
+        injecoes: m.injecoes,
+        disparoMediana: mediana(m.tempos),
+        disparoMaximo: Math.max(...m.tempos),
+        reactMediana: mediana(m.temposReact),
+      }));
+      writeFileSync(process.env.BENCH_SAIDA, JSON.stringify({ medidas: saida, falhas }));
+    }
     expect(falhas).toEqual([]);
   });
 });
