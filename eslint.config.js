@@ -21,6 +21,18 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
+      // O ponto de entrada de @expo/vector-icons traz todas as famílias de ícones para o pacote.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Importe a família usada: '@expo/vector-icons/Ionicons'.",
+            },
+          ],
+        },
+      ],
       'import/order': [
         'warn',
         {

@@ -2,3 +2,4 @@ export * as haptico from './haptico';
 export { mostrarAlerta } from './alerta';
 export type { BotaoAlerta, EstiloBotaoAlerta } from './alerta';
 export * from './cofre';
+export { RaizGestos } from './RaizGestos';

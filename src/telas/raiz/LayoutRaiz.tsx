@@ -4,9 +4,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
+import { RaizGestos } from '@/plataforma';
 import { useAuthStore } from '@/sessao';
 import { cor, fontesCarregar } from '@/tema';
 
@@ -43,7 +43,7 @@ export function LayoutRaiz() {
 
   const autenticado = status === 'autenticado';
   return (
-    <GestureHandlerRootView style={estilos.tela}>
+    <RaizGestos style={estilos.tela}>
       <Animated.View entering={FadeIn.duration(220)} style={estilos.tela}>
         <StatusBar style="dark" />
         <Stack
@@ -64,7 +64,7 @@ export function LayoutRaiz() {
           </Stack.Protected>
         </Stack>
       </Animated.View>
-    </GestureHandlerRootView>
+    </RaizGestos>
   );
 }
 
