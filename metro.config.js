@@ -1,7 +1,16 @@
 // Metro: a configuração padrão do Expo, com um corte no pacote de produção.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+
+// O cache do Metro fica dentro do projeto: o padrão (a pasta temporária do sistema) é dividido por
+// todos os clones da máquina, e um export chegou a levar de lá o EXPO_PUBLIC_API_ORIGIN de outro.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 // O Reanimated só confere a versão do react-native-worklets em desenvolvimento (`if (__DEV__)`),
 // mas importa o verificador sempre, e com ele o semver e a tabela de compatibilidade (~24 KB em

@@ -1,10 +1,7 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import type { Browser, LaunchOptions } from 'playwright-core';
 
-// Os testes de navegador usam o Chromium do sistema (CHROMIUM_PATH ou `chromium` no PATH),
-// nunca um navegador baixado por ferramenta, e sem nenhum tráfego próprio do navegador.
+// Os testes de navegador usam o Chromium escolhido antes deles (scripts/chromium.mjs), nunca um
+// navegador baixado por ferramenta, e sem nenhum tráfego próprio do navegador.
 
 // O Playwright usa Symbol.dispose/asyncDispose. O Node já os tem, mas o contexto isolado em que o
 // Jest roda os testes não; sem os dois (iguais aos que o Playwright procura) as operações em
@@ -21,26 +18,18 @@ export const ARGUMENTOS_CHROMIUM: readonly string[] = Object.freeze([
   '--disable-gpu',
 ]);
 
-function executavel(caminho: string): boolean {
-  try {
-    accessSync(caminho, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Caminho do Chromium: CHROMIUM_PATH quando definido, senão o primeiro `chromium` do PATH. */
+/**
+ * O executável escolhido uma vez pelo script que roda os testes (scripts/chromium.mjs), que o passa
+ * em CHROMIUM_PATH para o Jest.
+ */
 export function caminhoChromium(): string {
   const definido = process.env.CHROMIUM_PATH;
-  if (definido) {
-    if (!executavel(definido)) throw new Error(`CHROMIUM_PATH não é executável: ${definido}`);
-    return definido;
+  if (!definido) {
+    throw new Error(
+      'CHROMIUM_PATH não definido: rode os testes de navegador com `npm run test:e2e`.',
+    );
   }
-  for (const pasta of (process.env.PATH ?? '').split(delimiter)) {
-    if (pasta && executavel(join(pasta, 'chromium'))) return join(pasta, 'chromium');
-  }
-  throw new Error('Chromium não encontrado: instale o pacote chromium ou defina CHROMIUM_PATH.');
+  return definido;
 }
 
 export function opcoesLancamento(extras: LaunchOptions = {}): LaunchOptions {

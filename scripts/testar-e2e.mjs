@@ -4,6 +4,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { escolherChromium } from './chromium.mjs';
 import {
   encerrarJuntoComOScript,
   esperarEndereco,
@@ -14,6 +15,16 @@ import {
 import { servirPasta } from './servidor-estatico.mjs';
 
 encerrarJuntoComOScript();
+
+// O navegador é escolhido antes de qualquer export ou teste: sem ele, uma linha e nada mais.
+let chromium;
+try {
+  chromium = await escolherChromium();
+} catch (erro) {
+  console.error(erro.message);
+  process.exit(1);
+}
+console.log(`== Chromium (${chromium.origem}): ${chromium.caminho}`);
 
 const raiz = path.resolve(import.meta.dirname, '..');
 const pastaPacote = path.join(raiz, 'e2e/resultados/dist');
@@ -43,7 +54,7 @@ try {
   // Um arquivo por vez: todos falam com o mesmo servidor, e um reinício ou uma contagem de um
   // arquivo não pode cruzar com as jornadas de outro.
   await rodar('npx', ['jest', '--runInBand', ...process.argv.slice(2), '--selectProjects', 'e2e'], {
-    env: { E2E_APP: origemWeb, E2E_API: origemApi },
+    env: { E2E_APP: origemWeb, E2E_API: origemApi, CHROMIUM_PATH: chromium.caminho },
   });
 } catch (erro) {
   console.error(erro.message);

@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { abrirNavegador } from '../../e2e/navegador';
+import { escolherChromium } from '../chromium.mjs';
 import {
   encerrarJuntoComOScript,
   esperarEndereco,
@@ -51,6 +52,7 @@ const etapa = (texto: string) => process.stdout.write(`\n== ${texto}\n`);
 
 async function principal(): Promise<number> {
   const inicio = Date.now();
+  process.env.CHROMIUM_PATH = (await escolherChromium()).caminho;
   const navegador = await abrirNavegador();
   escrever(linhasMaquina(navegador.version()));
 

@@ -1,0 +1,54 @@
+// Escolha do Chromium dos testes de navegador e dos benchmarks, feita uma vez antes de tudo:
+// CHROMIUM_PATH quando definido, senão um `chromium` do sistema no PATH, senão o binário que a
+// dependência de desenvolvimento @sparticuz/chromium traz dentro do pacote npm (descomprimido numa
+// pasta temporária na primeira vez). Nenhum navegador é baixado.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+function executavel(caminho) {
+  try {
+    accessSync(caminho, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function doSistema() {
+  for (const pasta of (process.env.PATH ?? '').split(delimiter)) {
+    if (!pasta) continue;
+    for (const nome of ['chromium', 'chromium-browser']) {
+      if (executavel(join(pasta, nome))) return join(pasta, nome);
+    }
+  }
+  return null;
+}
+
+async function doPacote() {
+  try {
+    const { default: pacote } = await import('@sparticuz/chromium');
+    const caminho = await pacote.executablePath();
+    return caminho && executavel(caminho) ? caminho : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Devolve `{ caminho, origem }` ou lança um erro de uma linha dizendo o que fazer.
+ * @returns {Promise<{ caminho: string, origem: 'CHROMIUM_PATH' | 'sistema' | '@sparticuz/chromium' }>}
+ */
+export async function escolherChromium() {
+  const definido = process.env.CHROMIUM_PATH;
+  if (definido) {
+    if (!executavel(definido)) throw new Error(`CHROMIUM_PATH não é executável: ${definido}`);
+    return { caminho: definido, origem: 'CHROMIUM_PATH' };
+  }
+  const sistema = doSistema();
+  if (sistema) return { caminho: sistema, origem: 'sistema' };
+  const pacote = await doPacote();
+  if (pacote) return { caminho: pacote, origem: '@sparticuz/chromium' };
+  throw new Error(
+    'Chromium não encontrado: defina CHROMIUM_PATH, instale o chromium do sistema ou rode `npm ci` (traz @sparticuz/chromium).',
+  );
+}
