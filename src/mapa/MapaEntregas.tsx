@@ -87,9 +87,9 @@ export function MapaEntregas({
       <VisaoMapa
         pagina={pagina}
         payload={payload}
-        aoCarregar={aoCarregar}
-        aoFalhar={aoFalhar}
-        aoReceberMensagem={aoReceberMensagem}
+        onCarregar={aoCarregar}
+        onFalhar={aoFalhar}
+        onReceberMensagem={aoReceberMensagem}
       />
       {!carregado && (
         <Animated.View

@@ -12,9 +12,9 @@ const ORIGENS = ['*'];
 export const VisaoMapa = memo(function VisaoMapa({
   pagina,
   payload,
-  aoCarregar,
-  aoFalhar,
-  aoReceberMensagem,
+  onCarregar,
+  onFalhar,
+  onReceberMensagem,
 }: PropsVisaoMapa) {
   const webView = useRef<WebView>(null);
   // O web view chama onLoadEnd também depois de um erro; aí a página não carregou.
@@ -30,17 +30,17 @@ export const VisaoMapa = memo(function VisaoMapa({
   const aoTerminar = useCallback(() => {
     if (falhou.current) return;
     paginaCarregada();
-    aoCarregar();
-  }, [paginaCarregada, aoCarregar]);
+    onCarregar();
+  }, [paginaCarregada, onCarregar]);
 
   const aoErro = useCallback(() => {
     falhou.current = true;
-    aoFalhar();
-  }, [aoFalhar]);
+    onFalhar();
+  }, [onFalhar]);
 
   const aoMensagem = useCallback(
-    (evento: WebViewMessageEvent) => aoReceberMensagem(evento.nativeEvent.data),
-    [aoReceberMensagem],
+    (evento: WebViewMessageEvent) => onReceberMensagem(evento.nativeEvent.data),
+    [onReceberMensagem],
   );
 
   return (

@@ -26,9 +26,9 @@ const base = {
 function desenhar(extras: Partial<PropsVisaoMapa> = {}) {
   const props: PropsVisaoMapa = {
     ...base,
-    aoCarregar: jest.fn(),
-    aoFalhar: jest.fn(),
-    aoReceberMensagem: jest.fn(),
+    onCarregar: jest.fn(),
+    onFalhar: jest.fn(),
+    onReceberMensagem: jest.fn(),
     ...extras,
   };
   act(() => raiz.render(<VisaoMapa {...props} />));
@@ -73,7 +73,7 @@ describe('VisaoMapa na web', () => {
 
     carregar();
     expect(postar.mock.calls).toEqual([['{"paradas":[1]}', '*']]);
-    expect(props.aoCarregar).toHaveBeenCalledTimes(1);
+    expect(props.onCarregar).toHaveBeenCalledTimes(1);
 
     trocar({ payload: '{"paradas":[1]}' });
     trocar({ payload: '{"paradas":[2]}' });
@@ -84,8 +84,8 @@ describe('VisaoMapa na web', () => {
   });
 
   it('aceita texto vindo só da janela do próprio iframe', () => {
-    const aoReceberMensagem = jest.fn();
-    const { iframe } = desenhar({ aoReceberMensagem });
+    const onReceberMensagem = jest.fn();
+    const { iframe } = desenhar({ onReceberMensagem });
     const valido = '{"tipo":"parada","id":"o1-coleta"}';
 
     mensagem(valido, window);
@@ -94,19 +94,19 @@ describe('VisaoMapa na web', () => {
     document.body.appendChild(outro);
     mensagem(valido, outro.contentWindow);
     mensagem({ tipo: 'parada', id: 'o1-coleta' }, iframe.contentWindow);
-    expect(aoReceberMensagem).not.toHaveBeenCalled();
+    expect(onReceberMensagem).not.toHaveBeenCalled();
 
     mensagem(valido, iframe.contentWindow);
-    expect(aoReceberMensagem.mock.calls).toEqual([[valido]]);
+    expect(onReceberMensagem.mock.calls).toEqual([[valido]]);
     outro.remove();
   });
 
   it('para de ouvir quando sai da tela', () => {
-    const aoReceberMensagem = jest.fn();
-    const { iframe } = desenhar({ aoReceberMensagem });
+    const onReceberMensagem = jest.fn();
+    const { iframe } = desenhar({ onReceberMensagem });
     const janela = iframe.contentWindow;
     act(() => raiz.render(<></>));
     mensagem('{"tipo":"parada","id":"x"}', janela);
-    expect(aoReceberMensagem).not.toHaveBeenCalled();
+    expect(onReceberMensagem).not.toHaveBeenCalled();
   });
 });

@@ -16,8 +16,8 @@ const estilo: CSSProperties = {
 export const VisaoMapa = memo(function VisaoMapa({
   pagina,
   payload,
-  aoCarregar,
-  aoReceberMensagem,
+  onCarregar,
+  onReceberMensagem,
 }: PropsVisaoMapa) {
   const iframe = useRef<HTMLIFrameElement>(null);
 
@@ -31,16 +31,16 @@ export const VisaoMapa = memo(function VisaoMapa({
     function aoMensagem(evento: MessageEvent) {
       const janela = iframe.current?.contentWindow;
       if (!janela || evento.source !== janela || typeof evento.data !== 'string') return;
-      aoReceberMensagem(evento.data);
+      onReceberMensagem(evento.data);
     }
     window.addEventListener('message', aoMensagem);
     return () => window.removeEventListener('message', aoMensagem);
-  }, [aoReceberMensagem]);
+  }, [onReceberMensagem]);
 
   const aoTerminar = useCallback(() => {
     paginaCarregada();
-    aoCarregar();
-  }, [paginaCarregada, aoCarregar]);
+    onCarregar();
+  }, [paginaCarregada, onCarregar]);
 
   return (
     <iframe

@@ -7,11 +7,11 @@ export interface PropsVisaoMapa {
   /** Texto JSON do quadro atual. */
   readonly payload: string;
   /** Fim de um carregamento bem-sucedido da página. */
-  readonly aoCarregar: () => void;
+  readonly onCarregar: () => void;
   /** Erro de carregamento ou HTTP da página. */
-  readonly aoFalhar: () => void;
+  readonly onFalhar: () => void;
   /** Texto postado pela página. */
-  readonly aoReceberMensagem: (texto: string) => void;
+  readonly onReceberMensagem: (texto: string) => void;
 }
 
 /**

@@ -9,11 +9,11 @@ type PropsBlocoNavegacao = {
   /** A chave crua da parada ("coleta" ou "entrega"), mostrada na legenda. */
   parada: string;
   falha: boolean;
-  aoNavegar: (app: AppNavegacao) => void;
+  onNavegar: (app: AppNavegacao) => void;
 };
 
 /** Legenda, os dois botões dos apps de navegação e o aviso de quando o app não abriu. */
-export function BlocoNavegacao({ parada, falha, aoNavegar }: PropsBlocoNavegacao) {
+export function BlocoNavegacao({ parada, falha, onNavegar }: PropsBlocoNavegacao) {
   return (
     <View style={estilos.bloco}>
       <Text style={estilos.legenda}>{`Navegar até ${parada}`}</Text>
@@ -23,7 +23,7 @@ export function BlocoNavegacao({ parada, falha, aoNavegar }: PropsBlocoNavegacao
             titulo="Waze"
             variante="secundario"
             icone="navigate-outline"
-            onPress={() => aoNavegar('waze')}
+            onPress={() => onNavegar('waze')}
           />
         </View>
         <View style={estilos.metade}>
@@ -31,7 +31,7 @@ export function BlocoNavegacao({ parada, falha, aoNavegar }: PropsBlocoNavegacao
             titulo="Google Maps"
             variante="secundario"
             icone="map-outline"
-            onPress={() => aoNavegar('google')}
+            onPress={() => onNavegar('google')}
           />
         </View>
       </View>

@@ -5,17 +5,17 @@ import { PressableAnimado } from '@/componentes';
 import { cor, raios } from '@/tema';
 
 type PropsBotaoVoltar = {
-  aoVoltar: () => void;
+  onVoltar: () => void;
 };
 
 /** O círculo de voltar das telas da chamada e do comprovante. */
-export function BotaoVoltar({ aoVoltar }: PropsBotaoVoltar) {
+export function BotaoVoltar({ onVoltar }: PropsBotaoVoltar) {
   return (
     <PressableAnimado
       accessibilityRole="button"
       accessibilityLabel="Voltar"
       hitSlop={10}
-      onPress={aoVoltar}
+      onPress={onVoltar}
       style={estilos.botao}
     >
       <Ionicons name="arrow-back" size={20} color={cor.marca.primaria} aria-hidden />

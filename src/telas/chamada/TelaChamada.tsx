@@ -91,7 +91,7 @@ export function TelaChamada() {
       >
         <View style={estilos.coluna}>
           <View style={estilos.topo}>
-            <BotaoVoltar aoVoltar={voltar} />
+            <BotaoVoltar onVoltar={voltar} />
             <ChipDemonstracao />
           </View>
           <CabecalhoChamada oferta={oferta} />
@@ -104,7 +104,7 @@ export function TelaChamada() {
               onSelecionarParada={aoSelecionarParada}
             />
           </Cartao>
-          <BlocoNavegacao parada={paradaNavegacao} falha={falhaNavegacao} aoNavegar={navegar} />
+          <BlocoNavegacao parada={paradaNavegacao} falha={falhaNavegacao} onNavegar={navegar} />
           <Cartao>
             <Text style={estilos.tituloCartao}>Andamento</Text>
             <LinhaTempo etapaAtual={etapa} />

@@ -45,9 +45,9 @@ export function TelaComprovante() {
   return (
     <TelaRolavel keyboardShouldPersistTaps="handled" comRecorteInferior>
       {entregue ? (
-        <VistaSucesso chamada={chamada} aoFinalizar={finalizarEVoltar} />
+        <VistaSucesso chamada={chamada} onFinalizar={finalizarEVoltar} />
       ) : (
-        <VistaCaptura chamada={chamada} aoVoltar={voltar} />
+        <VistaCaptura chamada={chamada} onVoltar={voltar} />
       )}
     </TelaRolavel>
   );

@@ -12,11 +12,11 @@ import { estilosComprovante } from './estilos';
 
 type PropsVistaCaptura = {
   chamada: Chamada;
-  aoVoltar: () => void;
+  onVoltar: () => void;
 };
 
 /** Foto, assinatura e nome de quem recebeu; conclui a entrega quando há o bastante. */
-export function VistaCaptura({ chamada, aoVoltar }: PropsVistaCaptura) {
+export function VistaCaptura({ chamada, onVoltar }: PropsVistaCaptura) {
   const comprovante = useDemoStore((s) => s.comprovante);
   const marcarFoto = useDemoStore((s) => s.marcarFoto);
   const marcarAssinatura = useDemoStore((s) => s.marcarAssinatura);
@@ -31,7 +31,7 @@ export function VistaCaptura({ chamada, aoVoltar }: PropsVistaCaptura) {
   return (
     <>
       <View style={estilosComprovante.topo}>
-        <BotaoVoltar aoVoltar={aoVoltar} />
+        <BotaoVoltar onVoltar={onVoltar} />
         <ChipDemonstracao />
       </View>
       <View style={estilosComprovante.cabecalho}>

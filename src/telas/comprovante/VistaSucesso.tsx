@@ -14,11 +14,11 @@ import { SeloSucesso } from './SeloSucesso';
 
 type PropsVistaSucesso = {
   chamada: Chamada;
-  aoFinalizar: () => void;
+  onFinalizar: () => void;
 };
 
 /** O selo, o resumo da corrida entregue e a saída que finaliza a chamada. */
-export function VistaSucesso({ chamada, aoFinalizar }: PropsVistaSucesso) {
+export function VistaSucesso({ chamada, onFinalizar }: PropsVistaSucesso) {
   const comprovante = useDemoStore((s) => s.comprovante);
   const { oferta } = chamada;
 
@@ -64,7 +64,7 @@ export function VistaSucesso({ chamada, aoFinalizar }: PropsVistaSucesso) {
           </View>
         </Cartao>
       </Animated.View>
-      <Botao titulo="Voltar ao início" tamanho="grande" onPress={aoFinalizar} />
+      <Botao titulo="Voltar ao início" tamanho="grande" onPress={onFinalizar} />
     </>
   );
 }

@@ -94,7 +94,7 @@ export const CartaoOferta = memo(function CartaoOferta({
               duracaoTotalSegundos={oferta.duracaoTotalSegundos}
             />
           </View>
-          <BotoesOferta aoRecusar={aoRecusar} aoAceitar={aoAceitar} />
+          <BotoesOferta onRecusar={aoRecusar} onAceitar={aoAceitar} />
         </Cartao>
       ) : (
         <AvisoOferta recusada={status === 'recusada'} />
@@ -154,19 +154,19 @@ const EmblemaDistancia = memo(function EmblemaDistancia({ distanciaKm }: { dista
 });
 
 const BotoesOferta = memo(function BotoesOferta({
-  aoRecusar,
-  aoAceitar,
+  onRecusar,
+  onAceitar,
 }: {
-  aoRecusar: () => void;
-  aoAceitar: () => void;
+  onRecusar: () => void;
+  onAceitar: () => void;
 }) {
   return (
     <View style={estilos.botoes}>
       <View style={estilos.recusar}>
-        <Botao titulo="Recusar" variante="secundario" onPress={aoRecusar} />
+        <Botao titulo="Recusar" variante="secundario" onPress={onRecusar} />
       </View>
       <View style={estilos.aceitar}>
-        <Botao titulo="Aceitar corrida" onPress={aoAceitar} />
+        <Botao titulo="Aceitar corrida" onPress={onAceitar} />
       </View>
     </View>
   );
