@@ -45,6 +45,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tamanho de fonte só pela tipografia do tema: nada de número solto nem de token com ajuste.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/tema/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "Property[key.name='fontSize'] > Literal",
+          "Property[key.name='fontSize'] > UnaryExpression",
+          "Property[key.name='fontSize'] > ConditionalExpression > Literal",
+          "Property[key.name='fontSize'] > BinaryExpression:not(:has(Identifier))",
+          "Property[key.name='fontSize'] > BinaryExpression:has(MemberExpression[property.name='fontSize'])",
+        ].map((selector) => ({
+          selector,
+          message:
+            'Use o fontSize de um estilo de `tipografia` (@/tema); falta o tamanho? crie o estilo.',
+        })),
+      ],
+    },
+  },
+  {
     // Scripts de linha de comando e o servidor de desenvolvimento escrevem no terminal.
     files: ['scripts/**', 'servidor-dev/**', 'e2e/**', 'plugins/**', '*.config.js'],
     languageOptions: { globals: globals.node },

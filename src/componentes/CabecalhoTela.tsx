@@ -44,7 +44,7 @@ const estilos = StyleSheet.create({
   },
   subtitulo: {
     fontFamily: tipografia.corpoPequeno.fontFamily,
-    fontSize: 14,
+    fontSize: tipografia.corpoPequeno.fontSize,
     color: cor.texto.secundario,
   },
 });

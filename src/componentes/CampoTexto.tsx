@@ -157,7 +157,7 @@ const estilos = StyleSheet.create({
     minWidth: 0,
     minHeight: 52,
     fontFamily: tipografia.corpo.fontFamily,
-    fontSize: 16,
+    fontSize: tipografia.corpo.fontSize,
     color: cor.texto.primario,
   },
   alternarSenha: {
@@ -175,7 +175,7 @@ const estilos = StyleSheet.create({
   textoErro: {
     flexShrink: 1,
     fontFamily: tipografia.legenda.fontFamily,
-    fontSize: 13,
+    fontSize: tipografia.detalhe.fontSize,
     color: cor.feedback.erro.texto,
   },
 });

@@ -35,7 +35,7 @@ const estilos = StyleSheet.create({
   },
   texto: {
     fontFamily: tipografia.legenda.fontFamily,
-    fontSize: 11,
+    fontSize: tipografia.rotuloPequeno.fontSize,
     letterSpacing: 0.1,
     color: cor.marca.primariaForte,
   },

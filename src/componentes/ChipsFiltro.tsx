@@ -133,7 +133,7 @@ const estilos = StyleSheet.create({
   bolhaSelecionada: { backgroundColor: cor.fundo.elevado },
   contagem: {
     fontFamily: tipografia.legenda.fontFamily,
-    fontSize: 11,
+    fontSize: tipografia.rotuloPequeno.fontSize,
     color: cor.texto.secundario,
   },
   contagemSelecionada: {

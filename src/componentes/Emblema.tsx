@@ -82,7 +82,7 @@ const estilos = StyleSheet.create({
   ponto: { width: 6, height: 6, borderRadius: raios.completo },
   texto: {
     fontFamily: tipografia.rotulo.fontFamily,
-    fontSize: 11,
+    fontSize: tipografia.rotuloPequeno.fontSize,
     letterSpacing: tipografia.rotulo.letterSpacing,
   },
 });

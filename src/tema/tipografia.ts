@@ -51,4 +51,26 @@ export const tipografia = {
   legenda: { fontFamily: familia.medio, fontSize: 12, lineHeight: 16, letterSpacing: 0.2 },
   rotulo: { fontFamily: familia.semiNegrito, fontSize: 12, lineHeight: 16, letterSpacing: 0.5 },
   botao: { fontFamily: familia.negrito, fontSize: 16, lineHeight: 20, letterSpacing: 0.1 },
+  // Tamanhos intermediários que chips, cartões e resumos usam; quase sempre só o fontSize entra,
+  // com a família do estilo ao lado.
+  numeroMedio: {
+    fontFamily: familia.extraNegrito,
+    fontSize: 26,
+    lineHeight: 32,
+    letterSpacing: -0.8,
+  },
+  numeroPequeno: {
+    fontFamily: familia.extraNegrito,
+    fontSize: 22,
+    lineHeight: 28,
+    letterSpacing: -0.8,
+  },
+  corpoMedio: { fontFamily: familia.regular, fontSize: 15, lineHeight: 22, letterSpacing: 0 },
+  detalhe: { fontFamily: familia.regular, fontSize: 13, lineHeight: 18, letterSpacing: 0 },
+  rotuloPequeno: {
+    fontFamily: familia.semiNegrito,
+    fontSize: 11,
+    lineHeight: 14,
+    letterSpacing: 0.5,
+  },
 } as const;

@@ -73,6 +73,10 @@ const estilos = StyleSheet.create({
     borderRadius: raios.completo,
     backgroundColor: cor.marca.primariaFundo,
   },
-  rotulo: { fontFamily: tipografia.legenda.fontFamily, fontSize: 11, color: cor.texto.terciario },
+  rotulo: {
+    fontFamily: tipografia.legenda.fontFamily,
+    fontSize: tipografia.rotuloPequeno.fontSize,
+    color: cor.texto.terciario,
+  },
   rotuloFocado: { fontFamily: tipografia.rotulo.fontFamily, color: cor.marca.primaria },
 });

@@ -77,7 +77,11 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numero: { fontFamily: tipografia.rotulo.fontFamily, fontSize: 11, color: cor.marca.onPrimaria },
+  numero: {
+    fontFamily: tipografia.rotulo.fontFamily,
+    fontSize: tipografia.rotuloPequeno.fontSize,
+    color: cor.marca.onPrimaria,
+  },
   circulo: {
     width: 26,
     height: 26,
@@ -87,7 +91,7 @@ const estilos = StyleSheet.create({
   },
   rotulo: {
     fontFamily: tipografia.rotulo.fontFamily,
-    fontSize: 12,
+    fontSize: tipografia.rotulo.fontSize,
     letterSpacing: 0.5,
     color: cor.texto.secundario,
     textTransform: 'uppercase',
@@ -95,14 +99,14 @@ const estilos = StyleSheet.create({
   nome: { ...tipografia.titulo3, color: cor.texto.primario },
   endereco: {
     fontFamily: tipografia.corpo.fontFamily,
-    fontSize: 15,
+    fontSize: tipografia.corpoMedio.fontSize,
     lineHeight: 21,
     color: cor.texto.secundario,
   },
   linhaTelefone: { flexDirection: 'row', alignItems: 'center', gap: espacamento.xs + 2 },
   telefone: {
     fontFamily: tipografia.corpoPequenoForte.fontFamily,
-    fontSize: 14,
+    fontSize: tipografia.corpoPequeno.fontSize,
     color: cor.texto.primario,
   },
   vao: { flex: 1 },
@@ -117,7 +121,7 @@ const estilos = StyleSheet.create({
   },
   textoLigar: {
     fontFamily: tipografia.corpoPequenoForte.fontFamily,
-    fontSize: 13,
+    fontSize: tipografia.detalhe.fontSize,
     color: cor.marca.onContato,
   },
 });

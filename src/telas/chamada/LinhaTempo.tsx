@@ -41,7 +41,7 @@ export function LinhaTempo({ etapaAtual }: PropsLinhaTempo) {
 const estilos = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'flex-start', gap: espacamento.sm },
   coluna: { width: 20, alignItems: 'center', alignSelf: 'stretch' },
-  titulo: { flex: 1, fontSize: 15, paddingBottom: espacamento.md },
+  titulo: { flex: 1, fontSize: tipografia.corpoMedio.fontSize, paddingBottom: espacamento.md },
   concluida: { fontFamily: tipografia.corpoForte.fontFamily, color: cor.texto.primario },
   atual: { fontFamily: tipografia.corpoPequenoForte.fontFamily, color: cor.marca.primaria },
   pendente: { fontFamily: tipografia.corpo.fontFamily, color: cor.texto.terciario },

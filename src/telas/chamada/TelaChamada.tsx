@@ -140,7 +140,7 @@ const estilos = StyleSheet.create({
   tituloCartao: { ...tipografia.titulo3, color: cor.texto.primario },
   observacoes: {
     fontFamily: tipografia.corpo.fontFamily,
-    fontSize: 15,
+    fontSize: tipografia.corpoMedio.fontSize,
     lineHeight: 22,
     color: cor.texto.primario,
   },

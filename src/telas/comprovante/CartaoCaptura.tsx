@@ -81,12 +81,12 @@ const estilos = StyleSheet.create({
   textos: { flex: 1 },
   titulo: {
     fontFamily: tipografia.corpoForte.fontFamily,
-    fontSize: 15,
+    fontSize: tipografia.corpoMedio.fontSize,
     color: cor.texto.primario,
   },
   descricao: {
     fontFamily: tipografia.corpoPequeno.fontFamily,
-    fontSize: 13,
+    fontSize: tipografia.detalhe.fontSize,
     color: cor.texto.secundario,
   },
   botao: {
@@ -98,7 +98,7 @@ const estilos = StyleSheet.create({
   },
   textoBotao: {
     fontFamily: tipografia.corpoPequenoForte.fontFamily,
-    fontSize: 13,
+    fontSize: tipografia.detalhe.fontSize,
     color: cor.marca.primariaForte,
   },
   selo: {
@@ -112,7 +112,7 @@ const estilos = StyleSheet.create({
   },
   textoSelo: {
     fontFamily: tipografia.corpoPequenoForte.fontFamily,
-    fontSize: 12,
+    fontSize: tipografia.legenda.fontSize,
     color: cor.feedback.sucesso.texto,
   },
 });

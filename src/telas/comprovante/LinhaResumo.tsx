@@ -21,7 +21,7 @@ export function LinhaResumo({ rotulo, valor }: PropsLinhaResumo) {
 export const estilosResumo = StyleSheet.create({
   rotulo: {
     fontFamily: tipografia.rotulo.fontFamily,
-    fontSize: 11,
+    fontSize: tipografia.rotuloPequeno.fontSize,
     letterSpacing: 0.5,
     color: cor.texto.terciario,
     textTransform: 'uppercase',
@@ -30,5 +30,9 @@ export const estilosResumo = StyleSheet.create({
 
 const estilos = StyleSheet.create({
   linha: { gap: 2 },
-  valor: { fontFamily: tipografia.corpo.fontFamily, fontSize: 15, color: cor.texto.primario },
+  valor: {
+    fontFamily: tipografia.corpo.fontFamily,
+    fontSize: tipografia.corpoMedio.fontSize,
+    color: cor.texto.primario,
+  },
 });

@@ -92,7 +92,7 @@ export function VistaCaptura({ chamada, onVoltar }: PropsVistaCaptura) {
 const estilos = StyleSheet.create({
   dica: {
     fontFamily: tipografia.corpoPequeno.fontFamily,
-    fontSize: 13,
+    fontSize: tipografia.detalhe.fontSize,
     color: cor.texto.secundario,
     textAlign: 'center',
   },

@@ -80,12 +80,12 @@ const estilos = StyleSheet.create({
   },
   rotuloValor: {
     fontFamily: tipografia.corpoForte.fontFamily,
-    fontSize: 15,
+    fontSize: tipografia.corpoMedio.fontSize,
     color: cor.texto.primario,
   },
   valor: {
     fontFamily: tipografia.numeroDestaque.fontFamily,
-    fontSize: 24,
+    fontSize: tipografia.titulo1.fontSize,
     letterSpacing: -0.4,
     color: cor.feedback.sucesso.texto,
     fontVariant: ['tabular-nums'],

@@ -9,7 +9,7 @@ export const estilosComprovante = StyleSheet.create({
   titulo: { ...tipografia.titulo1, color: cor.texto.primario, textAlign: 'center' },
   subtitulo: {
     fontFamily: tipografia.corpo.fontFamily,
-    fontSize: 15,
+    fontSize: tipografia.corpoMedio.fontSize,
     lineHeight: 22,
     color: cor.texto.secundario,
     textAlign: 'center',

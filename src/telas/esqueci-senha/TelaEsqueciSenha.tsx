@@ -131,7 +131,7 @@ const estilos = StyleSheet.create({
   },
   textoVoltar: {
     fontFamily: tipografia.corpoPequenoForte.fontFamily,
-    fontSize: 15,
+    fontSize: tipografia.corpoMedio.fontSize,
     color: cor.marca.primaria,
   },
   bloco: { gap: espacamento.md },
@@ -151,7 +151,7 @@ const estilos = StyleSheet.create({
   },
   texto: {
     fontFamily: tipografia.corpo.fontFamily,
-    fontSize: 16,
+    fontSize: tipografia.corpo.fontSize,
     lineHeight: 24,
     color: cor.texto.secundario,
   },

@@ -58,14 +58,14 @@ const estilos = StyleSheet.create({
   },
   valor: {
     fontFamily: tipografia.corpoForte.fontFamily,
-    fontSize: 15,
+    fontSize: tipografia.corpoMedio.fontSize,
     fontVariant: ['tabular-nums'],
   },
   valorEntregue: { color: cor.feedback.sucesso.texto },
   valorCancelado: { color: cor.texto.terciario, textDecorationLine: 'line-through' },
   detalhes: {
     fontFamily: tipografia.corpoPequeno.fontFamily,
-    fontSize: 13,
+    fontSize: tipografia.detalhe.fontSize,
     color: cor.texto.secundario,
   },
   emblemas: { flexDirection: 'row', flexWrap: 'wrap', gap: espacamento.xs },

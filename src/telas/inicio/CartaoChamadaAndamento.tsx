@@ -41,7 +41,7 @@ const estilos = StyleSheet.create({
   topo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   progresso: {
     fontFamily: tipografia.legenda.fontFamily,
-    fontSize: 12,
+    fontSize: tipografia.legenda.fontSize,
     color: cor.texto.terciario,
     fontVariant: ['tabular-nums'],
   },
@@ -49,7 +49,7 @@ const estilos = StyleSheet.create({
   etapa: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: espacamento.xs },
   textoEtapa: {
     fontFamily: tipografia.corpoPequenoForte.fontFamily,
-    fontSize: 14,
+    fontSize: tipografia.corpoPequeno.fontSize,
     color: cor.texto.secundario,
   },
 });

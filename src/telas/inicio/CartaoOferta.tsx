@@ -200,7 +200,7 @@ const estilos = StyleSheet.create({
   },
   sequencia: {
     fontFamily: tipografia.rotulo.fontFamily,
-    fontSize: 12,
+    fontSize: tipografia.rotulo.fontSize,
     color: cor.marca.primariaForte,
   },
   cliente: { flex: 1, ...tipografia.titulo3, color: cor.texto.primario },
@@ -223,7 +223,7 @@ const estilos = StyleSheet.create({
   },
   textoAviso: {
     fontFamily: tipografia.corpoPequeno.fontFamily,
-    fontSize: 14,
+    fontSize: tipografia.corpoPequeno.fontSize,
     color: cor.texto.terciario,
   },
 });

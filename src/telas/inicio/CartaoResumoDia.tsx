@@ -28,7 +28,7 @@ export const CartaoResumoDia = memo(function CartaoResumoDia({
         corIcone={cor.marca.primaria}
         fundoIcone={cor.marca.primariaFundo}
         valor={String(entregas)}
-        tamanho={26}
+        tamanho={tipografia.numeroMedio.fontSize}
         rotulo="ENTREGAS HOJE"
       />
       <View style={estilos.divisor} />
@@ -37,7 +37,7 @@ export const CartaoResumoDia = memo(function CartaoResumoDia({
         corIcone={cor.feedback.sucesso.texto}
         fundoIcone={cor.feedback.sucesso.fundo}
         valor={formatarValor(ganhos)}
-        tamanho={22}
+        tamanho={tipografia.numeroPequeno.fontSize}
         rotulo="GANHOS HOJE"
       />
     </Cartao>

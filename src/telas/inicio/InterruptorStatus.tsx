@@ -87,7 +87,7 @@ const estilos = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rotulo: { flexDirection: 'row', alignItems: 'center', gap: espacamento.xs },
   ponto: { width: 8, height: 8, borderRadius: raios.completo },
-  texto: { fontFamily: tipografia.titulo3.fontFamily, fontSize: 17 },
+  texto: { fontFamily: tipografia.titulo3.fontFamily, fontSize: tipografia.titulo3.fontSize },
   trilho: {
     width: LARGURA,
     height: ALTURA,

@@ -134,7 +134,7 @@ const estilos = StyleSheet.create({
     alignSelf: 'center',
     paddingVertical: espacamento.sm + 4,
     fontFamily: tipografia.corpoPequenoForte.fontFamily,
-    fontSize: 15,
+    fontSize: tipografia.corpoMedio.fontSize,
     color: cor.marca.primaria,
   },
 });

@@ -83,7 +83,7 @@ const estilos = StyleSheet.create({
   },
   papel: {
     fontFamily: tipografia.corpoPequeno.fontFamily,
-    fontSize: 14,
+    fontSize: tipografia.corpoPequeno.fontSize,
     color: cor.texto.secundario,
   },
   cabecalhoOperadora: { flexDirection: 'row', alignItems: 'center', gap: espacamento.sm + 4 },
@@ -95,14 +95,14 @@ const estilos = StyleSheet.create({
   },
   regiao: {
     fontFamily: tipografia.corpoPequeno.fontFamily,
-    fontSize: 13,
+    fontSize: tipografia.detalhe.fontSize,
     color: cor.texto.secundario,
   },
   contato: { flexDirection: 'row', alignItems: 'flex-start', gap: espacamento.sm },
   textoContato: {
     flex: 1,
     fontFamily: tipografia.corpoPequeno.fontFamily,
-    fontSize: 14,
+    fontSize: tipografia.corpoPequeno.fontSize,
     color: cor.texto.primario,
   },
 });
