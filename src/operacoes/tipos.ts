@@ -1,15 +1,6 @@
 // Registros da parte operacional. Todos são valores imutáveis: quem precisa mudar algo monta um
 // registro novo, por isso os campos e as listas são somente leitura já no tipo.
 
-/** Torna um valor somente leitura em todos os níveis (objetos aninhados e listas). */
-export type DeepReadonly<T> = T extends (infer I)[]
-  ? readonly DeepReadonly<I>[]
-  : T extends readonly (infer I)[]
-    ? readonly DeepReadonly<I>[]
-    : T extends object
-      ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
-      : T;
-
 export interface Coordenada {
   readonly latitude: number;
   readonly longitude: number;

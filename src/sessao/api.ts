@@ -24,7 +24,8 @@ export function registrarExpiracaoSessao(callback: () => void): void {
   aoExpirarSessao = callback;
 }
 
-function ehObjeto(valor: unknown): valor is Record<string, unknown> {
+/** Objeto comum (nem nulo nem lista), como os corpos JSON que o backend devolve. */
+export function ehObjeto(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 

@@ -1,12 +1,8 @@
 // As três chamadas de sessão ao backend: entrar, sair e pedir instruções de nova senha.
-import { requisitar } from './api';
+import { ehObjeto, requisitar } from './api';
 import { limparSessao, salvarTokens, salvarUsuario, type Usuario } from './armazenamento';
 import { montarDispositivo } from './dispositivo';
 import { API_RAIZ_URL } from './enderecos';
-
-function ehObjeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 function textoPreenchido(valor: unknown): valor is string {
   return typeof valor === 'string' && valor !== '';
