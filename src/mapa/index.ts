@@ -1,11 +1,4 @@
-// Mapa de entregas: o componente, o tipo das paradas, o protocolo com a página e a página.
-export { MapaEntregas, type PropsMapaEntregas } from './MapaEntregas';
-export { montarPaginaMapa, type OpcoesPaginaMapa } from './pagina';
-export {
-  chamadaAtualizar,
-  ehMensagemMapa,
-  montarPayload,
-  tratarMensagem,
-  type MensagemMapa,
-  type ParadaMapa,
-} from './protocolo';
+// Mapa de entregas: o componente e o tipo das paradas que as telas lhe passam. O protocolo e a
+// página ficam por dentro; os testes os importam pelo caminho do arquivo.
+export { MapaEntregas } from './MapaEntregas';
+export type { ParadaMapa } from './protocolo';
