@@ -1,10 +1,16 @@
 import {
+  calcularRegiaoParaCoordenadas,
   filtrarHistorico,
   filtrarMovimentacoes,
   normalizarParaBusca,
   resumoCarteira,
 } from './consultas';
-import { HISTORICO_DEMO, MOVIMENTACOES_DEMO } from './dadosDemo';
+import {
+  criarOfertasDemo,
+  HISTORICO_DEMO,
+  MOVIMENTACOES_DEMO,
+  REGIAO_INICIAL_DEMO,
+} from './dadosDemo';
 import { formatarValor } from './formatos';
 import type { EntregaHistorico, FiltroHistorico } from './tipos';
 
@@ -147,5 +153,55 @@ describe('resumoCarteira', () => {
       liquido: 0,
       quantidade: 0,
     });
+  });
+});
+
+describe('calcularRegiaoParaCoordenadas', () => {
+  it('enquadra a coleta e a entrega da oferta 1 com 40 % de folga', () => {
+    const [oferta] = criarOfertasDemo();
+    const regiao = calcularRegiaoParaCoordenadas([
+      oferta!.coleta.coordenada,
+      oferta!.entrega.coordenada,
+    ]);
+    expect(regiao.latitude).toBeCloseTo(-25.4366115, 9);
+    expect(regiao.longitude).toBeCloseTo(-49.2606295, 9);
+    expect(regiao.latitudeDelta).toBeCloseTo(0.0259854, 9);
+    expect(regiao.longitudeDelta).toBeCloseTo(0.010605, 9);
+  });
+
+  it('sem pontos dá a região inicial, como um registro novo', () => {
+    const regiao = calcularRegiaoParaCoordenadas([]);
+    expect(regiao).toEqual(REGIAO_INICIAL_DEMO);
+    expect(regiao).not.toBe(REGIAO_INICIAL_DEMO);
+  });
+
+  it.each([
+    ['um ponto', [{ latitude: -25.4, longitude: -49.2 }]],
+    [
+      'dois pontos iguais',
+      [
+        { latitude: -25.4, longitude: -49.2 },
+        { latitude: -25.4, longitude: -49.2 },
+      ],
+    ],
+  ])('%s dá a região mínima centrada nele', (_, pontos) => {
+    expect(calcularRegiaoParaCoordenadas(pontos)).toEqual({
+      latitude: -25.4,
+      longitude: -49.2,
+      latitudeDelta: 0.01,
+      longitudeDelta: 0.01,
+    });
+  });
+
+  it('usa o mínimo de 0.01 só no eixo sem extensão e aceita outro fator', () => {
+    const pontos = [
+      { latitude: -25.4, longitude: -49.3 },
+      { latitude: -25.4, longitude: -49.2 },
+      { latitude: -25.4, longitude: -49.25 },
+    ];
+    const regiao = calcularRegiaoParaCoordenadas(pontos, 1);
+    expect(regiao.latitudeDelta).toBe(0.01);
+    expect(regiao.longitude).toBeCloseTo(-49.25, 12);
+    expect(regiao.longitudeDelta).toBeCloseTo(0.2, 12);
   });
 });

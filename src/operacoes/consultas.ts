@@ -1,8 +1,11 @@
+import { REGIAO_INICIAL_DEMO } from './dadosDemo';
 import type {
+  Coordenada,
   EntregaHistorico,
   FiltroHistorico,
   Movimentacao,
   PeriodoCarteira,
+  Regiao,
   TipoMovimentacao,
   TotaisCarteira,
 } from './tipos';
@@ -80,4 +83,43 @@ export function resumoCarteira(
     else saidas += mov.valor;
   }
   return { entradas, saidas, liquido: entradas - saidas, quantidade };
+}
+
+const DELTA_MINIMO = 0.01;
+
+/**
+ * Região que enquadra os pontos com uma folga: o fator 0.4 estende a caixa 40 % além dos pontos,
+ * 20 % de cada lado. Sem pontos, a região inicial da demonstração; com um só, uma região pequena
+ * centrada nele.
+ */
+export function calcularRegiaoParaCoordenadas(
+  pontos: readonly Coordenada[],
+  fatorMargem = 0.4,
+): Regiao {
+  const [primeiro] = pontos;
+  if (primeiro === undefined) return { ...REGIAO_INICIAL_DEMO };
+  if (pontos.length === 1) {
+    return {
+      latitude: primeiro.latitude,
+      longitude: primeiro.longitude,
+      latitudeDelta: DELTA_MINIMO,
+      longitudeDelta: DELTA_MINIMO,
+    };
+  }
+  let latMin = primeiro.latitude;
+  let latMax = primeiro.latitude;
+  let lonMin = primeiro.longitude;
+  let lonMax = primeiro.longitude;
+  for (const { latitude, longitude } of pontos) {
+    latMin = Math.min(latMin, latitude);
+    latMax = Math.max(latMax, latitude);
+    lonMin = Math.min(lonMin, longitude);
+    lonMax = Math.max(lonMax, longitude);
+  }
+  return {
+    latitude: (latMin + latMax) / 2,
+    longitude: (lonMin + lonMax) / 2,
+    latitudeDelta: Math.max((latMax - latMin) * (1 + fatorMargem), DELTA_MINIMO),
+    longitudeDelta: Math.max((lonMax - lonMin) * (1 + fatorMargem), DELTA_MINIMO),
+  };
 }
