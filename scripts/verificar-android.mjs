@@ -1,6 +1,7 @@
 // npm run verificar:android: gera o projeto Android nativo (expo prebuild) numa cópia temporária
-// e confere o que vai para o APK: tráfego sem TLS só para os endereços de desenvolvimento, só as
-// permissões que o app usa, nome, id do pacote, ícone e splash. Não precisa do SDK do Android.
+// e confere o que vai para o APK: nenhum tráfego sem TLS no release (nos builds de
+// desenvolvimento, só para os hosts de desenvolvimento), sem cópia de segurança, só as permissões
+// que o app usa, nome, id do pacote, ícone e splash. Não precisa do SDK do Android.
 // Uso: node scripts/verificar-android.mjs [pasta do projeto]   (padrão: este repositório)
 import { spawn } from 'node:child_process';
 import {
@@ -8,6 +9,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   realpathSync,
   rmSync,
@@ -17,14 +19,19 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
+const exigir = createRequire(import.meta.url);
 // Leitor de XML do próprio Expo (o mesmo que o prebuild usa); é CommonJS sem "exports" para ESM.
-const { XML } = createRequire(import.meta.url)('expo/config-plugins');
+const { XML } = exigir('expo/config-plugins');
+// A lista deste repositório, não a do projeto conferido: é o que os builds devem liberar.
+const { HOSTS_DESENVOLVIMENTO } = exigir('../config/hostsDesenvolvimento.js');
 
 const NOME_APP = 'Zunira';
 const PACOTE = 'br.com.zunira.entregador';
 const PERMISSOES_USADAS = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
-// Os mesmos do plugins/trafego-rede.js: loopback e o computador visto do emulador.
-const HOSTS_SEM_TLS = ['localhost', '127.0.0.1', '10.0.2.2'];
+// Como a network security config os escreve: o Android compara o host sem os colchetes do IPv6.
+const HOSTS_SEM_TLS = HOSTS_DESENVOLVIMENTO.map((h) => h.replace(/^\[(.*)\]$/, '$1'));
+// Tipos de build que carregam o JavaScript do Metro (o plugin do React Native cria os dois).
+const BUILDS_DESENVOLVIMENTO = ['debug', 'debugOptimized'];
 const DENSIDADES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 // O que não vai para a cópia: dependências (entram por link), saídas de build e dados locais.
 const FORA_DA_COPIA = new Set([
@@ -72,6 +79,38 @@ const textoDe = (no) => (typeof no === 'string' ? no : (no?._ ?? '')).trim();
 
 async function lerXml(arquivo) {
   return XML.readXMLAsync({ path: arquivo });
+}
+
+/** A base-config e os hosts liberados sem TLS de uma network security config. */
+async function lerRede(arquivo) {
+  if (!existsSync(arquivo)) return { existe: false, base: undefined, liberados: [] };
+  const rede = (await lerXml(arquivo))['network-security-config'] ?? {};
+  const bases = lista(rede['base-config']);
+  const liberados = [];
+  const visitar = (configs, herdado) => {
+    for (const d of lista(configs)) {
+      const permitido = d.$?.cleartextTrafficPermitted ?? herdado;
+      if (permitido === 'true') {
+        for (const dominio of lista(d.domain)) {
+          liberados.push({
+            host: textoDe(dominio),
+            subdominios: dominio.$?.includeSubdomains === 'true',
+          });
+        }
+      }
+      visitar(d['domain-config'], permitido);
+    }
+  };
+  const base =
+    bases.length === 1 ? bases[0].$?.cleartextTrafficPermitted : `${bases.length} base-config`;
+  visitar(rede['domain-config'], base);
+  return { existe: true, base, liberados };
+}
+
+function descreverRede({ existe, base, liberados }) {
+  if (!existe) return 'arquivo ausente';
+  const hosts = liberados.map((l) => l.host).join(', ') || 'nenhum';
+  return `base-config cleartextTrafficPermitted=${base}; liberados: ${hosts}`;
 }
 
 /** Largura e altura de um PNG ou WebP (o prebuild grava PNG mesmo com extensão .webp). */
@@ -179,11 +218,16 @@ async function verificar(pasta) {
     `applicationId ${applicationId}, namespace ${namespace}`,
   );
 
-  // Tráfego de rede
+  // Tráfego de rede e cópia de segurança
   conferir(
     'usesCleartextTraffic="false" no manifesto principal',
     attr['android:usesCleartextTraffic'] === 'false',
     `valor ${attr['android:usesCleartextTraffic']}`,
+  );
+  conferir(
+    'allowBackup="false" no manifesto principal (a sessão não vai para cópias de segurança)',
+    attr['android:allowBackup'] === 'false',
+    `valor ${attr['android:allowBackup']}`,
   );
   const refRede = attr['android:networkSecurityConfig'];
   conferir(
@@ -191,50 +235,69 @@ async function verificar(pasta) {
     refRede === '@xml/network_security_config',
     `valor ${refRede}`,
   );
-  const arquivoRede = path.join(res, 'xml/network_security_config.xml');
-  if (existsSync(arquivoRede)) {
-    const rede = (await lerXml(arquivoRede))['network-security-config'] ?? {};
-    const base = lista(rede['base-config']);
-    conferir(
-      'base-config recusa tráfego sem TLS',
-      base.length === 1 && base[0].$?.cleartextTrafficPermitted === 'false',
-      JSON.stringify(base.map((b) => b.$)),
-    );
-    const liberados = [];
-    const subdominios = [];
-    const visitar = (dominios) => {
-      for (const d of lista(dominios)) {
-        if (d.$?.cleartextTrafficPermitted === 'true') {
-          for (const dominio of lista(d.domain)) {
-            liberados.push(textoDe(dominio));
-            if (dominio.$?.includeSubdomains === 'true') subdominios.push(textoDe(dominio));
-          }
-        }
-        visitar(d['domain-config']);
-      }
-    };
-    visitar(rede['domain-config']);
-    conferir(
-      `sem TLS só para ${HOSTS_SEM_TLS.join(', ')}, sem subdomínios`,
-      liberados.every((h) => HOSTS_SEM_TLS.includes(h)) && subdominios.length === 0,
-      `liberados: ${liberados.join(', ') || 'nenhum'}${subdominios.length ? `; com subdomínios: ${subdominios.join(', ')}` : ''}`,
-    );
-  } else {
-    conferir('res/xml/network_security_config.xml existe', false, 'arquivo ausente');
-  }
-  const manifestoRelease = path.join(android, 'app/src/release/AndroidManifest.xml');
+
+  const fontes = path.join(android, 'app/src');
+  const redeDe = (conjunto) => path.join(fontes, conjunto, 'res/xml/network_security_config.xml');
+  const principalRede = await lerRede(redeDe('main'));
   conferir(
-    'nenhum manifesto próprio do build release (vale o principal)',
-    !existsSync(manifestoRelease),
-    existsSync(manifestoRelease) ? 'app/src/release/AndroidManifest.xml existe' : '',
+    'release (recursos de main): base-config recusa tráfego sem TLS e nenhum host liberado',
+    principalRede.base === 'false' && principalRede.liberados.length === 0,
+    descreverRede(principalRede),
   );
-  for (const variante of ['debug', 'debugOptimized']) {
-    if (existsSync(path.join(android, `app/src/${variante}/AndroidManifest.xml`))) {
-      notas.push(
-        `app/src/${variante}/AndroidManifest.xml (modelo do React Native) pede SYSTEM_ALERT_WINDOW ` +
-          'e usesCleartextTraffic="true" para o Metro: só em builds de desenvolvimento, e a ' +
-          'network security config, que vale em todos, ainda limita o HTTP aos endereços acima',
+  // Um build de release usa main com o que houver em src/release (ou em outro conjunto de fontes
+  // que não seja de desenvolvimento): nada ali pode trocar o manifesto ou a política de rede.
+  const outrosConjuntos = readdirSync(fontes).filter(
+    (c) =>
+      !['main', ...BUILDS_DESENVOLVIMENTO].includes(c) &&
+      (existsSync(path.join(fontes, c, 'AndroidManifest.xml')) || existsSync(redeDe(c))),
+  );
+  conferir(
+    'nenhum manifesto nem política de rede própria do release (vale a de main)',
+    outrosConjuntos.length === 0,
+    outrosConjuntos.map((c) => `app/src/${c}`).join(', '),
+  );
+  for (const build of BUILDS_DESENVOLVIMENTO) {
+    const rede = await lerRede(redeDe(build));
+    const hosts = rede.liberados.map((l) => l.host);
+    const sobrando = hosts.filter((h) => !HOSTS_SEM_TLS.includes(h));
+    const faltando = HOSTS_SEM_TLS.filter((h) => !hosts.includes(h));
+    const comSubdominios = rede.liberados.filter((l) => l.subdominios).map((l) => l.host);
+    conferir(
+      `${build}: sem TLS só para ${HOSTS_SEM_TLS.join(', ')}, sem subdomínios`,
+      rede.base === 'false' &&
+        sobrando.length === 0 &&
+        faltando.length === 0 &&
+        comSubdominios.length === 0,
+      [
+        descreverRede(rede),
+        faltando.length ? `faltam: ${faltando.join(', ')}` : '',
+        comSubdominios.length ? `com subdomínios: ${comSubdominios.join(', ')}` : '',
+      ]
+        .filter(Boolean)
+        .join('; '),
+    );
+    const manifestoBuild = path.join(fontes, build, 'AndroidManifest.xml');
+    if (existsSync(manifestoBuild)) {
+      const atributos = lista((await lerXml(manifestoBuild)).manifest?.application).map(
+        (a) => a.$ ?? {},
       );
+      const soltos = atributos.flatMap((a) => [
+        ...(a['android:usesCleartextTraffic'] === 'true' ? ['usesCleartextTraffic="true"'] : []),
+        ...(a['android:allowBackup'] === 'true' ? ['allowBackup="true"'] : []),
+        ...(a['android:networkSecurityConfig'] ? ['networkSecurityConfig próprio'] : []),
+      ]);
+      conferir(
+        `${build}: o manifesto do build não libera tráfego sem TLS nem cópia de segurança`,
+        soltos.length === 0,
+        soltos.join(', '),
+      );
+      const sobreposicao = lista((await lerXml(manifestoBuild)).manifest?.['uses-permission']);
+      if (sobreposicao.some((p) => p.$?.['android:name']?.endsWith('.SYSTEM_ALERT_WINDOW'))) {
+        notas.push(
+          `app/src/${build}/AndroidManifest.xml (modelo do React Native) pede SYSTEM_ALERT_WINDOW ` +
+            'para o menu de desenvolvimento: só nesse build',
+        );
+      }
     }
   }
 

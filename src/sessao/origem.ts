@@ -1,9 +1,13 @@
 // Regra da origem do backend: HTTPS sempre; HTTP só para desenvolvimento local.
 
+import { HOSTS_DESENVOLVIMENTO } from '../../config/hostsDesenvolvimento';
+
 export const ORIGEM_PRODUCAO = 'https://api.zunira.com.br';
 
-// Sem TLS só para desenvolvimento: a própria máquina e o computador visto do emulador Android.
-const HOSTS_HTTP_PERMITIDOS = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
+// Sem TLS só para desenvolvimento: a própria máquina e o computador visto do emulador Android, na
+// forma do host de uma URL (IPv6 entre colchetes). A mesma lista vale para o Android e o servidor
+// de desenvolvimento.
+const HOSTS_HTTP_PERMITIDOS: readonly string[] = HOSTS_DESENVOLVIMENTO;
 
 function recusar(motivo: string): never {
   throw new Error(`EXPO_PUBLIC_API_ORIGIN inválida: ${motivo}`);
