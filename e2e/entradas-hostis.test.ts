@@ -253,14 +253,21 @@ describe('mensagens para o mapa', () => {
     await pagina.evaluate((texto) => window.postMessage(texto, '*'), PARADA);
     await continuaNoInicio(pagina);
 
-    // De outro iframe isolado, como o do mapa, posta para a mesma janela.
-    await pagina.evaluate((texto) => {
-      const estranho = document.createElement('iframe');
-      estranho.setAttribute('sandbox', 'allow-scripts');
-      estranho.dataset.estranho = '';
-      estranho.srcdoc = `<script>parent.postMessage(${JSON.stringify(texto)}, '*')</script>`;
-      document.body.appendChild(estranho);
-    }, PARADA);
+    // De outro iframe isolado, como o do mapa, posta para a mesma janela. O script entra pelo
+    // Playwright: um <script> embutido no srcdoc seria barrado pela política de conteúdo do app.
+    await pagina.evaluate(
+      () =>
+        new Promise((carregado) => {
+          const estranho = document.createElement('iframe');
+          estranho.setAttribute('sandbox', 'allow-scripts');
+          estranho.dataset.estranho = '';
+          estranho.onload = carregado;
+          estranho.srcdoc = '<p>outro quadro</p>';
+          document.body.appendChild(estranho);
+        }),
+    );
+    const estranho = await (await pagina.$('iframe[data-estranho]'))!.contentFrame();
+    await estranho!.evaluate((texto) => parent.postMessage(texto, '*'), PARADA);
     await continuaNoInicio(pagina);
     await pagina.evaluate(() => document.querySelector('iframe[data-estranho]')?.remove());
 

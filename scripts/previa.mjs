@@ -21,7 +21,7 @@ if (!process.argv.includes('--sem-build')) {
 }
 
 const servidor = iniciarServidorDev({ porta: PORTA_API, origens: [origemWeb] });
-await servirPasta({ pasta, porta: PORTA_WEB, host: '127.0.0.1' });
+await servirPasta({ pasta, porta: PORTA_WEB, host: '127.0.0.1', origemApi });
 console.log(`
 Prévia web:   ${origemWeb}   (use este endereço: é a origem que o backend aceita)
 Backend dev:  ${origemApi}

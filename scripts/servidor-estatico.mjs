@@ -1,8 +1,17 @@
 // Servidor de arquivos estáticos para a versão web exportada (dist/), com volta ao index.html
-// para os caminhos do app (saída "single" do expo-router).
-import { createReadStream, promises as fs } from 'node:fs';
+// para os caminhos do app (saída "single" do expo-router). Manda a política de conteúdo do app
+// (politica-conteudo.mjs) em toda resposta, comprime JavaScript, CSS e fontes (brotli ou gzip,
+// conforme o Accept-Encoding, cada arquivo comprimido uma vez e guardado em memória) e deixa os
+// arquivos com hash no nome em cache para sempre; o index.html e os outros são revalidados a cada
+// uso (ETag).
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import { politicaDoApp } from './politica-conteudo.mjs';
 
 const TIPOS = {
   '.html': 'text/html; charset=utf-8',
@@ -14,19 +23,46 @@ const TIPOS = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json; charset=utf-8',
 };
 
-async function arquivoExistente(caminho) {
-  try {
-    const info = await fs.stat(caminho);
-    return info.isFile() ? caminho : null;
-  } catch {
-    return null;
-  }
-}
+// WOFF, WOFF2, PNG e JPEG já vêm comprimidos por dentro: comprimir de novo só gasta CPU.
+const COMPRIMIVEIS = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.map',
+]);
+const TAMANHO_MINIMO_COMPRESSAO = 1024;
+
+// Brotli 9 fica a menos de 10 % do tamanho do 11 no pacote do app, e leva uma fração do tempo.
+const COMPRESSORES = {
+  br: {
+    comprimir: promisify(zlib.brotliCompress),
+    opcoes: (tamanho) => ({
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: tamanho,
+      },
+    }),
+  },
+  gzip: { comprimir: promisify(zlib.gzip), opcoes: () => ({ level: 9 }) },
+};
+
+// Os nomes que o export gera com o hash do conteúdo: tudo em _expo/static e os assets com um hash
+// hexadecimal antes da extensão (fonte.51b6ad87261f18b6433ec52871ddfabc.ttf, icone.<hash>@2x.png).
+const COM_HASH = /(^\/_expo\/static\/)|([.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$)/i;
+const CACHE_IMUTAVEL = 'public, max-age=31536000, immutable';
+
+export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
 /** Resolve o caminho pedido dentro de `raiz`; null quando sairia dela ou não decodifica. */
 export function resolverDentro(raiz, caminhoUrl) {
@@ -41,34 +77,135 @@ export function resolverDentro(raiz, caminhoUrl) {
   return alvo === raiz || alvo.startsWith(raiz + path.sep) ? alvo : null;
 }
 
-export function servirPasta({ pasta, porta, host = '127.0.0.1' }) {
+/** A codificação a usar para um Accept-Encoding: "br", "gzip" ou null (o arquivo como está). */
+export function escolherCodificacao(aceitas = '') {
+  const pesos = new Map();
+  for (const parte of aceitas.split(',')) {
+    const [nome, ...parametros] = parte.trim().toLowerCase().split(';');
+    if (!nome) continue;
+    const q = parametros.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    pesos.set(nome.trim(), q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const peso = (nome) => pesos.get(nome) ?? pesos.get('*') ?? 0;
+  if (peso('br') > 0) return 'br';
+  if (peso('gzip') > 0) return 'gzip';
+  return null;
+}
+
+async function arquivoExistente(caminho) {
+  try {
+    const info = await fs.stat(caminho);
+    return info.isFile() ? { caminho, info } : null;
+  } catch {
+    return null;
+  }
+}
+
+function etiqueta(conteudo, sufixo = '') {
+  const resumo = createHash('sha256').update(conteudo).digest('base64url').slice(0, 27);
+  return `"${resumo}${sufixo}"`;
+}
+
+/**
+ * Servidor do pacote em `pasta`. `origemApi` é a origem do backend com que o pacote foi exportado
+ * (a única para onde a política deixa o app conectar).
+ */
+export async function servirPasta({ pasta, porta, host = '127.0.0.1', origemApi }) {
   const raiz = path.resolve(pasta);
   const indice = path.join(raiz, 'index.html');
-  const servidor = http.createServer(async (req, res) => {
+  const fixos = {
+    'Content-Security-Policy': await politicaDoApp({ pasta: raiz, origemApi }),
+    'Referrer-Policy': REFERRER_POLICY,
+    'X-Content-Type-Options': 'nosniff',
+  };
+
+  // Por arquivo: o conteúdo, a etiqueta e as versões comprimidas (promessas, para que pedidos ao
+  // mesmo tempo esperem a mesma compressão). Um arquivo trocado no disco é lido de novo.
+  const guardados = new Map();
+  async function carregar({ caminho, info }) {
+    const atual = guardados.get(caminho);
+    if (atual && atual.mtimeMs === info.mtimeMs && atual.tamanho === info.size) return atual;
+    const conteudo = await fs.readFile(caminho);
+    const entrada = {
+      mtimeMs: info.mtimeMs,
+      tamanho: info.size,
+      conteudo,
+      etag: etiqueta(conteudo),
+      versoes: new Map(),
+    };
+    guardados.set(caminho, entrada);
+    return entrada;
+  }
+  function versao(entrada, codificacao) {
+    let pronta = entrada.versoes.get(codificacao);
+    if (!pronta) {
+      const { comprimir, opcoes } = COMPRESSORES[codificacao];
+      pronta = comprimir(entrada.conteudo, opcoes(entrada.conteudo.length)).then((corpo) => ({
+        corpo,
+        etag: etiqueta(entrada.conteudo, `-${codificacao}`),
+      }));
+      entrada.versoes.set(codificacao, pronta);
+    }
+    return pronta;
+  }
+
+  async function responder(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      res.writeHead(405, { ...fixos, Allow: 'GET, HEAD' }).end();
       return;
     }
     const caminhoUrl = new URL(req.url ?? '/', 'http://local').pathname;
     const alvo = resolverDentro(raiz, caminhoUrl);
     if (!alvo) {
-      res.writeHead(400).end();
+      res.writeHead(400, fixos).end();
       return;
     }
-    let arquivo = await arquivoExistente(alvo);
-    if (!arquivo && !path.extname(alvo)) arquivo = await arquivoExistente(indice);
-    if (!arquivo) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Não encontrado');
+    let achado = await arquivoExistente(alvo);
+    if (!achado && !path.extname(alvo)) achado = await arquivoExistente(indice);
+    if (!achado) {
+      res
+        .writeHead(404, { ...fixos, 'Content-Type': 'text/plain; charset=utf-8' })
+        .end('Não encontrado');
       return;
     }
-    const tipo = TIPOS[path.extname(arquivo)] ?? 'application/octet-stream';
-    res.writeHead(200, {
-      'Content-Type': tipo,
-      'Cache-Control': arquivo === indice ? 'no-store' : 'public, max-age=3600',
-      'X-Content-Type-Options': 'nosniff',
+
+    const extensao = path.extname(achado.caminho).toLowerCase();
+    const entrada = await carregar(achado);
+    const comprimivel =
+      COMPRIMIVEIS.has(extensao) && entrada.conteudo.length >= TAMANHO_MINIMO_COMPRESSAO;
+    const codificacao = comprimivel ? escolherCodificacao(req.headers['accept-encoding']) : null;
+    let corpo = entrada.conteudo;
+    let etag = entrada.etag;
+    if (codificacao) {
+      const comprimida = await versao(entrada, codificacao);
+      if (comprimida.corpo.length < corpo.length) ({ corpo, etag } = comprimida);
+    }
+    const enviada = etag === entrada.etag ? null : codificacao;
+
+    const cabecalhos = {
+      ...fixos,
+      'Content-Type': TIPOS[extensao] ?? 'application/octet-stream',
+      'Cache-Control':
+        achado.caminho !== indice && COM_HASH.test(caminhoUrl) ? CACHE_IMUTAVEL : 'no-cache',
+      ETag: etag,
+      ...(comprimivel ? { Vary: 'Accept-Encoding' } : {}),
+      ...(enviada ? { 'Content-Encoding': enviada } : {}),
+    };
+    const candidatas = (req.headers['if-none-match'] ?? '').split(',').map((e) => e.trim());
+    if (candidatas.includes(etag) || candidatas.includes('*')) {
+      delete cabecalhos['Content-Type'];
+      res.writeHead(304, cabecalhos).end();
+      return;
+    }
+    res.writeHead(200, { ...cabecalhos, 'Content-Length': corpo.length });
+    res.end(req.method === 'HEAD' ? undefined : corpo);
+  }
+
+  const servidor = http.createServer((req, res) => {
+    responder(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500, fixos);
+      res.end();
     });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(arquivo).pipe(res);
   });
   return new Promise((resolve, reject) => {
     servidor.once('error', reject);

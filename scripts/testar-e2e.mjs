@@ -47,7 +47,7 @@ if (!reaproveitar) {
 
 iniciarServidorDev({ porta: portaApi, origens: [origemWeb], testes: true, silencioso: true });
 await esperarEndereco(`${origemApi}/__teste/contadores`);
-const web = await servirPasta({ pasta: pastaPacote, porta: portaWeb });
+const web = await servirPasta({ pasta: pastaPacote, porta: portaWeb, origemApi });
 
 let codigo = 0;
 try {

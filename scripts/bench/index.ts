@@ -78,7 +78,7 @@ async function principal(): Promise<number> {
 
   iniciarServidorDev({ porta: portaApi, origens: [app], testes: true, silencioso: true });
   await esperarEndereco(`${origemApi}/__teste/contadores`);
-  const web = await servirPasta({ pasta: pastaExport, porta: portaWeb });
+  const web = await servirPasta({ pasta: pastaExport, porta: portaWeb, origemApi });
 
   let contagemNavegador: MedidaContagemNavegador[] = [];
   try {
