@@ -94,7 +94,7 @@ describe('requisitar', () => {
 
   it('porta sem ninguém ouvindo dá ErroConexao', async () => {
     const erro = await erroDe(
-      amb.sessao.requisitar('', { autenticada: false, urlAbsoluta: 'http://127.0.0.1:1/api' }),
+      amb.sessao.requisitar('/auth/login', { autenticada: false, base: 'http://127.0.0.1:1/api' }),
     );
     expect(erro).toBeInstanceOf(amb.sessao.ErroConexao);
   });

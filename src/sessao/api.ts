@@ -1,19 +1,25 @@
 // Cliente da API: a única função que fala com o backend. Põe o token, decodifica a resposta,
 // traduz falhas em ErroApi/ErroConexao e, num 401, renova a sessão uma vez (uma renovação só
-// para todos que precisarem dela ao mesmo tempo) e repete o pedido uma vez. Não registra nada.
+// para todos que precisarem dela ao mesmo tempo) e repete o pedido uma vez. Pedidos e renovação
+// passam pelo mesmo transporte: mesmo fetch, mesmo prazo, mesma leitura limitada do corpo.
+// Não registra nada.
 import { obterAccessToken, obterRefreshToken, salvarTokens } from './armazenamento';
 import { obterDeviceId } from './dispositivo';
-import { API_BASE_URL } from './enderecos';
-import { ErroApi, ErroConexao } from './erros';
+import { API_BASE_URL, PRAZO_REQUISICAO_MS } from './enderecos';
+import { ErroApi, ErroConexao, ErroRespostaGrande } from './erros';
 
 export interface OpcoesRequisicao {
   metodo?: string;
   corpo?: unknown;
   autenticada?: boolean;
-  urlAbsoluta?: string;
+  /** Endereço base ao qual o caminho é juntado; padrão API_BASE_URL (API_RAIZ_URL para /api). */
+  base?: string;
 }
 
 export type ResultadoRenovacao = 'ok' | 'rede' | 'invalido';
+
+/** Corpo de resposta acima disto não é lido até o fim. */
+export const LIMITE_RESPOSTA_BYTES = 1024 * 1024;
 
 const MENSAGEM_SESSAO_EXPIRADA = 'Sessão expirada';
 
@@ -49,36 +55,88 @@ function decodificar(texto: string): unknown {
   }
 }
 
-async function lerTexto(resposta: Response): Promise<string> {
-  try {
-    return await resposta.text();
-  } catch {
-    // A conexão caiu no meio do corpo: para quem chamou, o servidor não respondeu.
-    throw new ErroConexao();
-  }
-}
-
 /** Libera a conexão de uma resposta cujo corpo não interessa. */
 function descartar(resposta: Response): void {
-  resposta.text().catch(() => undefined);
+  resposta.body?.cancel().catch(() => undefined);
 }
 
-async function enviar(
+/** O corpo como texto, ou null quando passa do limite (a leitura para ali). */
+async function lerLimitado(resposta: Response): Promise<string | null> {
+  const declarado = Number(resposta.headers?.get('content-length') ?? 0);
+  if (declarado > LIMITE_RESPOSTA_BYTES) {
+    descartar(resposta);
+    return null;
+  }
+  const fluxo = resposta.body;
+  if (!fluxo) {
+    // Sem fluxo (o fetch do React Native puro, ou uma resposta sem corpo): o texto chega inteiro.
+    const texto = await resposta.text();
+    return new TextEncoder().encode(texto).byteLength > LIMITE_RESPOSTA_BYTES ? null : texto;
+  }
+  const leitor = fluxo.getReader();
+  const pedacos: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await leitor.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > LIMITE_RESPOSTA_BYTES) {
+      leitor.cancel().catch(() => undefined);
+      return null;
+    }
+    pedacos.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let posicao = 0;
+  for (const pedaco of pedacos) {
+    bytes.set(pedaco, posicao);
+    posicao += pedaco.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
+}
+
+interface Resposta {
+  status: number;
+  /** O corpo decodificado; nada quando vazio, não JSON, grande demais ou não lido. */
+  corpo: unknown;
+  grande: boolean;
+}
+
+/**
+ * O transporte de todo pedido: um fetch com prazo que cobre conexão, cabeçalhos e corpo. Sem
+ * resposta, conexão caída no meio do corpo ou prazo vencido: ErroConexao. `lerCorpo` diz, pelo
+ * status, se o corpo interessa; quando não, ele é descartado sem ser lido.
+ */
+async function transportar(
   url: string,
   metodo: string,
   corpoJson: string | undefined,
-  autenticada: boolean,
-): Promise<Response> {
+  token: string | null,
+  lerCorpo: (status: number) => boolean,
+): Promise<Resposta> {
   const cabecalhos: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (autenticada) {
-    // Lido a cada envio: a repetição depois da renovação leva o token novo.
-    const token = await obterAccessToken();
-    if (token) cabecalhos.Authorization = `Bearer ${token}`;
-  }
+  if (token) cabecalhos.Authorization = `Bearer ${token}`;
+  const controle = new AbortController();
+  const prazo = setTimeout(() => controle.abort(), PRAZO_REQUISICAO_MS);
   try {
-    return await fetch(url, { method: metodo, headers: cabecalhos, body: corpoJson });
+    const resposta = await fetch(url, {
+      method: metodo,
+      headers: cabecalhos,
+      body: corpoJson,
+      signal: controle.signal,
+    });
+    if (!lerCorpo(resposta.status)) {
+      descartar(resposta);
+      return { status: resposta.status, corpo: undefined, grande: false };
+    }
+    const texto = await lerLimitado(resposta);
+    return texto === null
+      ? { status: resposta.status, corpo: undefined, grande: true }
+      : { status: resposta.status, corpo: decodificar(texto), grande: false };
   } catch {
     throw new ErroConexao();
+  } finally {
+    clearTimeout(prazo);
   }
 }
 
@@ -88,57 +146,65 @@ function sessaoExpirada(): ErroApi {
 }
 
 export async function requisitar(caminho: string, opcoes: OpcoesRequisicao = {}): Promise<unknown> {
-  const { metodo = 'GET', corpo, autenticada = true, urlAbsoluta } = opcoes;
-  const url = urlAbsoluta ?? `${API_BASE_URL}${caminho}`;
+  const { metodo = 'GET', corpo, autenticada = true, base = API_BASE_URL } = opcoes;
+  const url = `${base}${caminho}`;
   const corpoJson = corpo === undefined ? undefined : JSON.stringify(corpo);
+  // O corpo de um 401 autenticado não interessa: a resposta vem da repetição.
+  const lerCorpo = (status: number) => !(autenticada && status === 401);
+  // O token é lido a cada envio: a repetição leva o que estiver guardado naquele momento.
+  const enviar = async () => {
+    const token = autenticada ? await obterAccessToken() : null;
+    return { token, resposta: await transportar(url, metodo, corpoJson, token, lerCorpo) };
+  };
 
-  let resposta = await enviar(url, metodo, corpoJson, autenticada);
-  if (resposta.status === 401 && autenticada) {
-    descartar(resposta);
-    const resultado = await renovarSessao();
-    if (resultado === 'rede') throw new ErroConexao();
-    if (resultado === 'invalido') throw sessaoExpirada();
-    resposta = await enviar(url, metodo, corpoJson, autenticada);
-    if (resposta.status === 401) {
-      descartar(resposta);
-      throw sessaoExpirada();
+  let { token, resposta } = await enviar();
+  let repetiuComTokenNovo = false;
+  let renovou = false;
+  while (autenticada && resposta.status === 401) {
+    if (renovou) throw sessaoExpirada();
+    const atual = await obterAccessToken();
+    if (atual && atual !== token && !repetiuComTokenNovo) {
+      // Uma renovação terminou enquanto este pedido ia e voltava: o 401 é do token velho. Renovar
+      // de novo giraria os tokens outra vez e faria recusar a repetição de quem já renovou.
+      repetiuComTokenNovo = true;
+    } else {
+      renovou = true;
+      const resultado = await renovarSessao();
+      if (resultado === 'rede') throw new ErroConexao();
+      if (resultado === 'invalido') throw sessaoExpirada();
     }
+    ({ token, resposta } = await enviar());
   }
 
-  const decodificado = decodificar(await lerTexto(resposta));
-  if (resposta.status >= 200 && resposta.status <= 299) return decodificado;
-  throw new ErroApi(extrairMensagem(decodificado) ?? `Erro ${resposta.status}`, resposta.status);
+  if (resposta.grande) throw new ErroRespostaGrande(resposta.status);
+  if (resposta.status >= 200 && resposta.status <= 299) return resposta.corpo;
+  throw new ErroApi(extrairMensagem(resposta.corpo) ?? `Erro ${resposta.status}`, resposta.status);
 }
+
+const ehSucesso = (status: number) => status >= 200 && status <= 299;
 
 async function executarRenovacao(): Promise<ResultadoRenovacao> {
   const refreshToken = await obterRefreshToken();
   if (!refreshToken) return 'invalido';
   const deviceId = await obterDeviceId();
 
-  let resposta: Response;
+  let resposta: Resposta;
   try {
-    resposta = await fetch(`${API_BASE_URL}/auth/refresh`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ refreshToken, deviceId }),
-    });
-  } catch {
-    return 'rede';
+    resposta = await transportar(
+      `${API_BASE_URL}/auth/refresh`,
+      'POST',
+      JSON.stringify({ refreshToken, deviceId }),
+      null,
+      ehSucesso,
+    );
+  } catch (erro) {
+    // Sem resposta, corpo com os tokens novos pela metade ou prazo vencido: os guardados ficam.
+    if (erro instanceof ErroConexao) return 'rede';
+    throw erro;
   }
-  if (resposta.status < 200 || resposta.status > 299) {
-    descartar(resposta);
-    return 'invalido';
-  }
-  let texto: string;
-  try {
-    texto = await resposta.text();
-  } catch {
-    // O corpo com os tokens novos não chegou inteiro: os guardados continuam como estavam.
-    return 'rede';
-  }
+  if (!ehSucesso(resposta.status) || resposta.grande) return 'invalido';
 
-  const corpo = decodificar(texto);
-  const dados = ehObjeto(corpo) ? corpo.data : undefined;
+  const dados = ehObjeto(resposta.corpo) ? resposta.corpo.data : undefined;
   if (!ehObjeto(dados)) return 'invalido';
   const { accessToken, refreshToken: novoRefreshToken } = dados;
   if (typeof accessToken !== 'string' || accessToken === '') return 'invalido';

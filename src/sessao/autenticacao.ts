@@ -3,6 +3,7 @@ import { ehObjeto, requisitar } from './api';
 import { limparSessao, salvarTokens, salvarUsuario, type Usuario } from './armazenamento';
 import { montarDispositivo } from './dispositivo';
 import { API_RAIZ_URL } from './enderecos';
+import { ErroRespostaGrande } from './erros';
 
 function textoPreenchido(valor: unknown): valor is string {
   return typeof valor === 'string' && valor !== '';
@@ -22,13 +23,21 @@ function voltaATexto(valor: unknown): boolean {
   }
 }
 
+// Erro genérico de propósito: nem ErroApi nem ErroConexao, e nada foi guardado.
+const respostaInesperada = () => new Error('Resposta de login inesperada');
+
 export async function login(login: string, senha: string): Promise<Usuario> {
   const dispositivo = await montarDispositivo();
-  const resposta = await requisitar('/auth/login', {
-    metodo: 'POST',
-    autenticada: false,
-    corpo: { login, senha, dispositivo },
-  });
+  let resposta: unknown;
+  try {
+    resposta = await requisitar('/auth/login', {
+      metodo: 'POST',
+      autenticada: false,
+      corpo: { login, senha, dispositivo },
+    });
+  } catch (erro) {
+    throw erro instanceof ErroRespostaGrande ? respostaInesperada() : erro;
+  }
   const dados = ehObjeto(resposta) ? resposta.data : undefined;
   if (
     !ehObjeto(dados) ||
@@ -37,8 +46,7 @@ export async function login(login: string, senha: string): Promise<Usuario> {
     !ehObjeto(dados.usuario) ||
     !voltaATexto(dados.usuario)
   ) {
-    // Erro genérico de propósito: nem ErroApi nem ErroConexao, e nada foi guardado.
-    throw new Error('Resposta de login inesperada');
+    throw respostaInesperada();
   }
   await salvarTokens(dados.accessToken, dados.refreshToken);
   const usuario = dados.usuario as Usuario;
@@ -58,10 +66,10 @@ export async function logout(): Promise<void> {
 
 export async function esqueciSenha(identificador: string): Promise<void> {
   // Fica em /api, não em /api/app; e sem token, então nunca provoca renovação.
-  await requisitar('', {
+  await requisitar('/auth/forgot-password', {
     metodo: 'POST',
     autenticada: false,
-    urlAbsoluta: `${API_RAIZ_URL}/auth/forgot-password`,
+    base: API_RAIZ_URL,
     corpo: { identificador },
   });
 }

@@ -28,7 +28,7 @@ function transpiladoParaAndroid(): ModuloErros {
 describe.each([
   ['como o Jest carrega', erros],
   ['transpilado para Android', transpiladoParaAndroid()],
-])('erros %s', (_caso, { ErroApi, ErroApp, ErroConexao }) => {
+])('erros %s', (_caso, { ErroApi, ErroApp, ErroConexao, ErroRespostaGrande }) => {
   it('ErroApi carrega mensagem, status e nome, e é um ErroApp', () => {
     const erro = new ErroApi('Usuário ou senha inválidos', 401);
     expect(erro).toBeInstanceOf(ErroApi);
@@ -50,5 +50,12 @@ describe.each([
     expect(erro.name).toBe('ErroConexao');
     expect(erro.message).toBe('Sem conexão com o servidor');
     expect(erro).not.toHaveProperty('status');
+  });
+
+  it('ErroRespostaGrande é um ErroApi com o status da resposta', () => {
+    const erro = new ErroRespostaGrande(200);
+    expect(erro).toBeInstanceOf(ErroApi);
+    expect(erro).toBeInstanceOf(ErroRespostaGrande);
+    expect(erro).toMatchObject({ name: 'ErroRespostaGrande', status: 200 });
   });
 });

@@ -22,7 +22,19 @@ export class ErroApi extends ErroApp {
   }
 }
 
-/** Nenhuma resposta HTTP chegou: sem rede, DNS, TLS ou conexão recusada. */
+/**
+ * Resposta com corpo acima do limite do cliente: a leitura parou no limite e nada foi decodificado.
+ * É um ErroApi (o servidor respondeu), com o status da resposta.
+ */
+export class ErroRespostaGrande extends ErroApi {
+  constructor(status: number) {
+    super('Resposta grande demais', status);
+    Object.setPrototypeOf(this, ErroRespostaGrande.prototype);
+    this.name = 'ErroRespostaGrande';
+  }
+}
+
+/** Nenhuma resposta HTTP chegou (sem rede, DNS, TLS, conexão recusada) ou o prazo acabou. */
 export class ErroConexao extends ErroApp {
   constructor() {
     super('Sem conexão com o servidor');

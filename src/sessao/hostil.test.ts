@@ -5,6 +5,7 @@
 // Para repetir uma falha: SEMENTE_FC=<seed impresso> npx jest src/sessao/hostil.test.ts
 import * as fc from 'fast-check';
 
+import { montarCorpoBruto } from '../../servidor-dev/falhas';
 import type { Falha } from '../../testes/servidorTeste';
 import { cofre, LOGIN_DEMO, SENHA_DEMO, usarSessaoComServidor } from '../../testes/sessaoTeste';
 
@@ -190,14 +191,21 @@ async function conferirLogin(resposta: Resposta): Promise<void> {
   const desfecho = await desfechoDe(amb.sessao.login(LOGIN_DEMO, SENHA_DEMO));
   const guardada = sessaoGuardada();
   const statusResposta = resposta.status ?? 500;
+  // Um corpo cortado anuncia um byte a mais do que manda; acima do limite o cliente nem o lê.
+  const grande =
+    resposta.tipo === 'bruto' &&
+    statusResposta !== 407 &&
+    (montarCorpoBruto(resposta.partes)?.length ?? 0) + (resposta.cortar ? 1 : 0) >
+      amb.sessao.LIMITE_RESPOSTA_BYTES;
   // O fetch do Node segue o padrão Fetch e trata um 407 sem proxy como falha de rede.
   const semResposta =
-    resposta.tipo === 'queda' ||
-    (resposta.tipo === 'bruto' && resposta.cortar) ||
-    (resposta.tipo !== 'atraso' && statusResposta === 407);
+    !grande &&
+    (resposta.tipo === 'queda' ||
+      (resposta.tipo === 'bruto' && resposta.cortar) ||
+      (resposta.tipo !== 'atraso' && statusResposta === 407));
 
   if ('valor' in desfecho) {
-    expect(semResposta || !ehSucesso(statusResposta)).toBe(false);
+    expect(semResposta || grande || !ehSucesso(statusResposta)).toBe(false);
     expect(guardada).not.toBe('nenhuma');
     expect(JSON.parse((guardada as Record<string, string>)['zunira.usuario'] as string)).toEqual(
       desfecho.valor,
@@ -205,7 +213,11 @@ async function conferirLogin(resposta: Resposta): Promise<void> {
   } else {
     const { erro } = desfecho;
     expect(guardada).toBe('nenhuma');
-    if (semResposta) {
+    if (grande) {
+      // Grande demais, com qualquer status: o erro genérico do login.
+      expect(erro).not.toBeInstanceOf(amb.sessao.ErroApp);
+      expect((erro as Error).message).toBe(ERRO_LOGIN);
+    } else if (semResposta) {
       expect(erro).toBeInstanceOf(amb.sessao.ErroConexao);
     } else if (!ehSucesso(statusResposta)) {
       expect(erro).toBeInstanceOf(amb.sessao.ErroApi);

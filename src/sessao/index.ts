@@ -7,14 +7,16 @@ export type { Usuario } from './armazenamento';
 export { montarDispositivo, type Dispositivo } from './dispositivo';
 export {
   extrairMensagem,
+  LIMITE_RESPOSTA_BYTES,
   registrarExpiracaoSessao,
   renovarSessao,
   requisitar,
   type OpcoesRequisicao,
   type ResultadoRenovacao,
 } from './api';
-export { API_BASE_URL, API_ORIGEM, API_RAIZ_URL } from './enderecos';
+export { API_BASE_URL, API_ORIGEM, API_RAIZ_URL, PRAZO_REQUISICAO_MS } from './enderecos';
 export { ORIGEM_PRODUCAO, validarOrigemApi } from './origem';
-export { ErroApi, ErroApp, ErroConexao } from './erros';
+export { PRAZO_PADRAO_MS, validarPrazoRequisicao } from './prazo';
+export { ErroApi, ErroApp, ErroConexao, ErroRespostaGrande } from './erros';
 export { esqueciSenha, login, logout } from './autenticacao';
 export { useAuthStore, type EstadoAuth, type StatusAuth } from './useAuthStore';
