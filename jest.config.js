@@ -2,7 +2,12 @@
 // que fala HTTP de verdade com o servidor de desenvolvimento em loopback.
 const aliasSrc = { '^@/(.*)$': '<rootDir>/src/$1' };
 
-const testesDeRede = ['<rootDir>/src/sessao/', '<rootDir>/servidor-dev/', '<rootDir>/scripts/'];
+const testesDeRede = [
+  '<rootDir>/src/sessao/',
+  '<rootDir>/servidor-dev/',
+  '<rootDir>/scripts/',
+  '<rootDir>/testes/',
+];
 
 module.exports = {
   projects: [

@@ -1,23 +1,33 @@
 // Carrega o módulo de sessão apontado para uma origem, como o build faria com
 // EXPO_PUBLIC_API_ORIGIN. O babel-preset-expo troca `process.env.EXPO_PUBLIC_*` por uma leitura
 // de "expo/virtual/env", que no Node precisa do substituto abaixo.
+import { iniciarProxyFalhas, type ProxyFalhas } from './proxyFalhas';
 import { iniciarServidorTeste, type ServidorTeste } from './servidorTeste';
-import { SENHAS_PADRAO } from '../servidor-dev/configuracao';
+import { SENHAS_PADRAO, type Configuracao } from '../servidor-dev/configuracao';
 import * as secureStore from './substitutos/secureStore';
 
 type ModuloSessao = typeof import('@/sessao');
 
-// Nome numa constante: escrito por extenso, o próprio preset reescreveria estas linhas.
+// Nomes em constantes: escritos por extenso, o próprio preset reescreveria estas linhas.
 const VARIAVEL_ORIGEM = 'EXPO_PUBLIC_API_ORIGIN';
+const VARIAVEL_PRAZO = 'EXPO_PUBLIC_API_PRAZO_MS';
 
-export function apontarAmbiente(origem: string | undefined): void {
-  if (origem === undefined) delete process.env[VARIAVEL_ORIGEM];
-  else process.env[VARIAVEL_ORIGEM] = origem;
+function definir(variavel: string, valor: string | undefined): void {
+  if (valor === undefined) delete process.env[variavel];
+  else process.env[variavel] = valor;
 }
 
-/** O módulo de sessão com a origem dada. Chame antes de qualquer import de valor de @/sessao. */
-export function carregarSessao(origem: string): ModuloSessao {
-  apontarAmbiente(origem);
+export function apontarAmbiente(origem: string | undefined, prazoMs?: string): void {
+  definir(VARIAVEL_ORIGEM, origem);
+  definir(VARIAVEL_PRAZO, prazoMs);
+}
+
+/**
+ * O módulo de sessão com a origem dada (e o prazo das requisições, quando dado). Chame antes de
+ * qualquer import de valor de @/sessao.
+ */
+export function carregarSessao(origem: string, prazoMs?: number): ModuloSessao {
+  apontarAmbiente(origem, prazoMs === undefined ? undefined : String(prazoMs));
   return require('@/sessao') as ModuloSessao;
 }
 
@@ -51,6 +61,37 @@ export function usarSessaoComServidor(): AmbienteSessao {
   beforeEach(async () => {
     secureStore.__limpar();
     await ambiente.servidor.reiniciar();
+  });
+  return ambiente;
+}
+
+export interface AmbienteComProxy extends AmbienteSessao {
+  proxy: ProxyFalhas;
+}
+
+/**
+ * Como usarSessaoComServidor, com o proxy de falhas entre o módulo de sessão e o servidor: o app
+ * fala com o proxy, que repassa ao servidor. Antes de cada caso, o proxy fica sem regras e sem
+ * contagens.
+ */
+export function usarSessaoComProxy(
+  opcoes: { prazoMs?: number; servidor?: Partial<Configuracao> } = {},
+): AmbienteComProxy {
+  const ambiente = {} as AmbienteComProxy;
+  beforeAll(async () => {
+    ambiente.servidor = await iniciarServidorTeste(opcoes.servidor);
+    ambiente.proxy = await iniciarProxyFalhas({ alvo: ambiente.servidor.origem });
+    ambiente.sessao = carregarSessao(ambiente.proxy.origem, opcoes.prazoMs);
+  });
+  afterAll(async () => {
+    await ambiente.proxy?.parar();
+    await ambiente.servidor?.parar();
+  });
+  beforeEach(async () => {
+    secureStore.__limpar();
+    await ambiente.servidor.reiniciar();
+    ambiente.proxy.limpar();
+    ambiente.proxy.zerar();
   });
   return ambiente;
 }
