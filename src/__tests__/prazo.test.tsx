@@ -1,0 +1,136 @@
+// Um backend que aceita a conexão e nunca responde, no app inteiro: o prazo das requisições
+// (15 s por padrão) solta o splash da abertura com a sessão guardada e tira do estado ocupado os
+// botões de entrar e de pedir instruções, com a mensagem de sem conexão.
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+import { Text } from 'react-native';
+
+import { criarEstadoInicial, useDemoStore } from '@/operacoes';
+import { PRAZO_REQUISICAO_MS, useAuthStore } from '@/sessao';
+
+import * as cofre from '../../testes/substitutos/secureStore';
+
+jest.mock('@/plataforma/haptico', () => ({
+  impactoLeve: jest.fn(),
+  impactoMedio: jest.fn(),
+  sucesso: jest.fn(),
+  selecao: jest.fn(),
+}));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  setOptions: jest.fn(),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-secure-store', () => require('../../testes/substitutos/secureStore'));
+jest.mock('expo-crypto', () => require('../../testes/substitutos/crypto'));
+jest.mock('expo-device', () => require('../../testes/substitutos/device'));
+
+// A primeira montagem da árvore de rotas carrega todas as telas: sob carga passa dos 5 s padrão.
+jest.setTimeout(30_000);
+
+const SEM_CONEXAO = 'Sem conexão. Verifique sua internet e tente novamente.';
+const telasSimples = {
+  '(entregador)/inicio': () => <Text>tela inicio</Text>,
+  '(entregador)/historico': () => <Text>tela historico</Text>,
+  '(entregador)/carteira': () => <Text>tela carteira</Text>,
+};
+
+/** Aceita o pedido e nunca responde; como o fetch de verdade, falha quando o sinal aborta. */
+const fetchPendurado = jest.fn(
+  (_url: string, init?: RequestInit) =>
+    new Promise<Response>((_resolver, rejeitar) => {
+      init?.signal?.addEventListener('abort', () => rejeitar(new Error('abortado')));
+    }),
+);
+
+const fetchOriginal = global.fetch;
+const assentar = () => act(async () => {});
+const avancar = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await assentar();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  cofre.__limpar();
+  global.fetch = fetchPendurado as unknown as typeof fetch;
+  useAuthStore.setState({ status: 'restaurando', usuario: null });
+  useDemoStore.setState(criarEstadoInicial());
+});
+
+afterEach(() => {
+  global.fetch = fetchOriginal;
+  jest.useRealTimers();
+});
+
+it('o prazo padrão é de 15 s', () => {
+  expect(PRAZO_REQUISICAO_MS).toBe(15_000);
+});
+
+it('abertura com a renovação pendurada: o splash fica até o prazo e o entregador entra', async () => {
+  const guardado = {
+    'zunira.accessToken': 'acesso-1',
+    'zunira.refreshToken': 'renovacao-1',
+    'zunira.usuario': JSON.stringify({ nome: 'Carlos Eduardo Lima' }),
+    'zunira.deviceId': '4f1c7a52-8d0e-4b8e-9a51-2f6c1d3e7b90',
+  };
+  for (const [chave, valor] of Object.entries(guardado)) await cofre.setItemAsync(chave, valor);
+
+  renderRouter({ appDir: 'src/app', overrides: telasSimples }, { initialUrl: '/' });
+  await assentar();
+  expect(fetchPendurado).toHaveBeenCalledTimes(1);
+  await avancar(PRAZO_REQUISICAO_MS - 100);
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  expect(screen.queryByText('tela inicio')).toBeNull();
+
+  await avancar(100);
+  expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  expect(screen.getByText('tela inicio')).toBeOnTheScreen();
+  // Sem resposta é "rede": a sessão guardada fica como estava.
+  expect(cofre.__conteudo()).toEqual(guardado);
+});
+
+describe('botões ocupados com o backend calado', () => {
+  async function abrir(caminho: string) {
+    renderRouter({ appDir: 'src/app', overrides: telasSimples }, { initialUrl: caminho });
+    await assentar();
+  }
+
+  it.each([
+    {
+      tela: 'login',
+      caminho: '/',
+      preencher: () => {
+        fireEvent.changeText(screen.getByLabelText('Usuário'), 'entregador.demo');
+        fireEvent.changeText(screen.getByLabelText('Senha'), 'zunira-demo-1');
+      },
+      botao: 'Entrar',
+    },
+    {
+      tela: 'recuperação de senha',
+      caminho: '/esqueci-senha',
+      preencher: () => {
+        fireEvent.changeText(screen.getByLabelText('Usuário ou e-mail'), 'entregador.demo');
+      },
+      botao: 'Enviar instruções',
+    },
+  ])('$tela: ocupado até o prazo, depois livre com a mensagem de sem conexão', async (caso) => {
+    await abrir(caso.caminho);
+    caso.preencher();
+    fireEvent.press(screen.getByRole('button', { name: caso.botao }));
+    await assentar();
+    expect(fetchPendurado).toHaveBeenCalledTimes(1);
+
+    await avancar(PRAZO_REQUISICAO_MS - 100);
+    expect(screen.getByRole('button', { name: caso.botao })).toBeBusy();
+    expect(screen.queryByText(SEM_CONEXAO)).toBeNull();
+
+    await avancar(100);
+    expect(screen.getByText(SEM_CONEXAO)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: caso.botao })).not.toBeBusy();
+    expect(useAuthStore.getState().status).toBe('deslogado');
+  });
+});
