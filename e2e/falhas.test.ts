@@ -8,7 +8,7 @@ import { abrirLogin, DEMO, entrar, servidor, usarNavegador } from './apoio';
 
 const LOGIN = 'POST /api/app/auth/login';
 const SEM_CONEXAO = 'Sem conexão. Verifique sua internet e tente novamente.';
-// O tempo de uma rede móvel ruim; o cliente não tem prazo próprio e espera a resposta.
+// O tempo de uma rede móvel ruim, ainda dentro do prazo do cliente (15 s): a resposta entra.
 const ATRASO_MS = 10_000;
 
 const navegador = usarNavegador();

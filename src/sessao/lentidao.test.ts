@@ -1,5 +1,5 @@
-// Login com o backend lento ou fora do ar, pela loja. O cliente não tem prazo próprio: uma
-// resposta lenta ainda entra. Depois de uma queda, o login seguinte funciona sem recriar nada
+// Login com o backend lento ou fora do ar, pela loja. Uma resposta lenta, dentro do prazo do
+// cliente, ainda entra. Depois de uma queda, o login seguinte funciona sem recriar nada
 // (nem o id do aparelho, nem o estado do cliente). Relógio de verdade: os atrasos são do
 // servidor, em loopback.
 import { iniciarServidorTeste, type ServidorTeste } from '../../testes/servidorTeste';
