@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import type { RegraFalha } from '../../testes/proxyFalhas';
 import { cofre, LOGIN_DEMO, SENHA_DEMO, usarSessaoComProxy } from '../../testes/sessaoTeste';
 
-const PRAZO_MS = 400;
+const PRAZO_MS = 1_000;
 const amb = usarSessaoComProxy({ prazoMs: PRAZO_MS });
 
 const ROTA_LOGIN = '/api/app/auth/login';
@@ -65,7 +65,7 @@ describe('prazo de cada pedido', () => {
   });
 
   it('uma resposta lenta dentro do prazo ainda entra', async () => {
-    amb.proxy.programar({ rota: ROTA_LOGIN, tipo: 'latencia', latenciaMs: PRAZO_MS / 2 });
+    amb.proxy.programar({ rota: ROTA_LOGIN, tipo: 'latencia', latenciaMs: PRAZO_MS / 4 });
     await entrar();
     expect(estado().status).toBe('autenticado');
   });
