@@ -1,6 +1,7 @@
 // Cliente da API: a única função que fala com o backend. Põe o token, decodifica a resposta,
 // traduz falhas em ErroApi/ErroConexao e, num 401, renova a sessão uma vez (uma renovação só
-// para todos que precisarem dela ao mesmo tempo) e repete o pedido uma vez. Pedidos e renovação
+// para todos que precisarem dela ao mesmo tempo) e repete o pedido. Um 401 que responde a um
+// token já trocado por outra renovação só repete, com o token guardado. Pedidos e renovação
 // passam pelo mesmo transporte: mesmo fetch, mesmo prazo, mesma leitura limitada do corpo.
 // Não registra nada.
 import { obterAccessToken, obterRefreshToken, salvarTokens } from './armazenamento';
