@@ -404,9 +404,13 @@ describe('página do mapa', () => {
     );
 
     await pagina.frameLocator('#mapa').locator('.marcador-parada').click();
-    expect(
-      await pagina.evaluate(() => (window as unknown as { __recebidas: unknown[] }).__recebidas),
-    ).toEqual(['{"tipo":"parada","id":"p1"}']);
+    // postMessage entrega numa tarefa posterior: o clique do Playwright pode terminar antes de a
+    // mensagem chegar ao pai, então a leitura espera por ela.
+    const recebidas = await pagina.waitForFunction(() => {
+      const { __recebidas } = window as unknown as { __recebidas: unknown[] };
+      return __recebidas.length > 0 && __recebidas;
+    });
+    expect(await recebidas.jsonValue()).toEqual(['{"tipo":"parada","id":"p1"}']);
     expect(requisicoes.filter((url) => !TILE.test(url))).toEqual([]);
   });
 });
