@@ -1,5 +1,5 @@
 import type { LayerGroup, Map as MapaLeaflet, Polyline } from 'leaflet';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { montarPaginaMapa } from '@/mapa/pagina';
 import { cor } from '@/tema/cores';
@@ -371,6 +371,100 @@ describe('página do mapa', () => {
     );
     expect(await marcadores()).toEqual(['1', '2']);
     expect(erros).toEqual([]);
+  });
+
+  describe('quando o quadro ganha ou muda de tamanho depois da atualização', () => {
+    const P3 = parada('p3', 3, 'entrega', -25.45, -49.29);
+    const FINAL = 'width: 338px; height: 238px';
+
+    /** Abre a página num iframe isolado com o estilo dado, como a versão web a mostra. */
+    async function abrirEmIframe(estilo: string) {
+      const pagina = await contexto.newPage();
+      await pagina.setContent(
+        `<body style="margin:0"><iframe id="mapa" sandbox="allow-scripts" style="border:0; ${estilo}"></iframe></body>`,
+      );
+      const texto = montarPaginaMapa({
+        reduzirMovimento: false,
+        corPrimaria: cor.marca.primaria,
+        corSecundaria: cor.marca.secundaria,
+      });
+      await pagina.evaluate(
+        (html) =>
+          new Promise((pronto) => {
+            const iframe = document.getElementById('mapa') as HTMLIFrameElement;
+            iframe.onload = pronto;
+            iframe.srcdoc = html;
+          }),
+        texto,
+      );
+      const quadroMapa = pagina.frames().find((f) => f !== pagina.mainFrame())!;
+      const mudarEstilo = (novo: string) =>
+        pagina.evaluate((css) => {
+          (document.getElementById('mapa') as HTMLIFrameElement).style.cssText = `border:0; ${css}`;
+        }, novo);
+      return { quadroMapa, mudarEstilo };
+    }
+
+    /** Espera cada marcador caber inteiro na área do quadro; falha por tempo se algum ficar fora. */
+    function esperarTodosDentro(quadroMapa: Frame, quantos: number) {
+      return quadroMapa.waitForFunction(
+        (n) => {
+          const marcadores = [
+            ...document.querySelectorAll('.marcador-parada, .marcador-entregador'),
+          ].map((el) => el.getBoundingClientRect());
+          return (
+            marcadores.length === n &&
+            marcadores.every(
+              (r) => r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight,
+            )
+          );
+        },
+        quantos,
+        { timeout: 3000 },
+      );
+    }
+
+    it.each([
+      ['escondido', 'display: none'],
+      ['sem tamanho', 'width: 0; height: 0'],
+      ['menor que as margens', 'width: 60px; height: 60px'],
+      ['maior que o final', 'width: 1200px; height: 900px'],
+      ['já no tamanho final', FINAL],
+    ])('quadro %s: as paradas cabem na vista final', async (_caso, inicial) => {
+      const { quadroMapa, mudarEstilo } = await abrirEmIframe(inicial);
+      await quadroMapa.evaluate(
+        (p) => (window as unknown as JanelaMapa).atualizar(p),
+        quadro({ entregador: ENTREGADOR, paradas: [P1, P2, P3], mostrarRota: true }),
+      );
+      await mudarEstilo(FINAL);
+      await esperarTodosDentro(quadroMapa, 4);
+      const zoom = await quadroMapa.evaluate(() =>
+        (window as unknown as JanelaMapa).mapa.getZoom(),
+      );
+      expect(zoom).toBeLessThanOrEqual(15);
+
+      // E de novo a cada mudança de tamanho, com o último quadro.
+      await mudarEstilo('width: 338px; height: 100px');
+      await esperarTodosDentro(quadroMapa, 4);
+    });
+
+    it('sem pontos, mudar o tamanho deixa a vista no mundo', async () => {
+      const { quadroMapa, mudarEstilo } = await abrirEmIframe('width: 0; height: 0');
+      await quadroMapa.evaluate((p) => (window as unknown as JanelaMapa).atualizar(p), quadro({}));
+      await mudarEstilo(FINAL);
+      await quadroMapa.waitForFunction(() => {
+        const { mapa } = window as unknown as JanelaMapa;
+        return mapa.getSize().x === 338;
+      });
+      const v = await quadroMapa.evaluate(() => {
+        const { mapa } = window as unknown as JanelaMapa;
+        const c = mapa.getCenter();
+        return { zoom: mapa.getZoom(), latitude: c.lat, longitude: c.lng };
+      });
+      expect(v.zoom).toBe(2);
+      expect(v.latitude).toBeCloseTo(0, 6);
+      expect(v.longitude).toBeCloseTo(0, 6);
+    });
   });
 
   it('num iframe isolado, como na versão web, recebe o quadro do pai e responde a ele', async () => {

@@ -76,6 +76,7 @@ function script(reduzirMovimento: boolean, primaria: string): string {
   return `
 var REDUZIR_MOVIMENTO = ${reduzirMovimento ? 'true' : 'false'};
 var COR_ROTA = ${JSON.stringify(primaria)};
+var MARGEM = 36;
 var GESTOS = ['dragging', 'touchZoom', 'doubleClickZoom', 'scrollWheelZoom', 'boxZoom', 'keyboard', 'tap'];
 
 var mapa = L.map('mapa', { zoomControl: false, attributionControl: true });
@@ -153,13 +154,35 @@ function adicionarParada(parada, pontos) {
   pontos.push(p);
 }
 
-function ajustarVista(pontos) {
-  var animar = !REDUZIR_MOVIMENTO;
+// Pontos do último quadro: a vista é refeita com eles sempre que o quadro muda de tamanho.
+var ultimosPontos = [];
+
+function ajustarVista(pontos, animar) {
   if (pontos.length === 1) {
     mapa.setView(pontos[0], 14, { animate: animar });
   } else if (pontos.length > 1) {
-    mapa.fitBounds(L.latLngBounds(pontos), { padding: [36, 36], maxZoom: 15, animate: animar });
+    // Sem área útil além da margem (quadro ainda sem tamanho, ou escondido), o Leaflet calcula a
+    // escala negativa e cai no zoom máximo em volta do centro, com as paradas fora da vista.
+    // O enquadramento fica para quando o quadro ganhar tamanho.
+    var tamanho = mapa.getSize();
+    if (tamanho.x <= 2 * MARGEM || tamanho.y <= 2 * MARGEM) return;
+    mapa.fitBounds(L.latLngBounds(pontos), {
+      padding: [MARGEM, MARGEM], maxZoom: 15, animate: animar
+    });
   }
+}
+
+// O quadro pode ganhar ou mudar de tamanho depois do último quadro (a página carrega antes do
+// layout final, o iframe estava escondido, a tela girou): o Leaflet só mantém o centro e o zoom,
+// então a vista é enquadrada de novo, sem animação.
+function aoMudarTamanho() {
+  mapa.invalidateSize();
+  ajustarVista(ultimosPontos, false);
+}
+if (typeof window.ResizeObserver === 'function') {
+  new window.ResizeObserver(aoMudarTamanho).observe(document.getElementById('mapa'));
+} else {
+  window.addEventListener('resize', aoMudarTamanho);
 }
 
 function atualizar(payload) {
@@ -184,7 +207,8 @@ function atualizar(payload) {
       color: COR_ROTA, weight: 3, opacity: 0.7, dashArray: '6 8', interactive: false
     }).addTo(camadaRota);
   }
-  ajustarVista(pontos);
+  ultimosPontos = pontos;
+  ajustarVista(pontos, !REDUZIR_MOVIMENTO);
 }
 window.atualizar = atualizar;
 
