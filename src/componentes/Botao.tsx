@@ -97,6 +97,9 @@ const estilos = StyleSheet.create({
   fantasma: { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: cor.borda.padrao },
   perigo: { backgroundColor: cor.feedback.erro.fundo },
   conteudo: {
+    // Limitada à caixa do corpo: sem isto, no navegador a linha toma a largura do título inteiro
+    // e invade o espaçamento interno, em vez de o título sair com reticências.
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -12,6 +12,8 @@ export { Esqueleto, type PropsEsqueleto } from './Esqueleto';
 export { EsqueletoCartao } from './EsqueletoCartao';
 export type { NomeIcone } from './Icone';
 export { PressableAnimado, type PropsPressableAnimado } from './PressableAnimado';
+export { TextoAjustavel } from './TextoAjustavel';
+export type { PropsTextoAjustavel } from './ajusteTexto';
 export { Icone } from './Icone';
 export { estadoAcessivel, ocultoAcessibilidade, regiaoVivaEducada } from './acessibilidade';
 export { entradaDescendo, entradaSubindo } from './transicoes';

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
+import { TextoAjustavel } from '@/componentes';
 import { cor, espacamento, tipografia } from '@/tema';
 
 export type PropsBlocoResumo = {
@@ -15,9 +16,7 @@ export function BlocoResumo({ rotulo, valor, tom }: PropsBlocoResumo) {
       <Text numberOfLines={1} style={estilos.rotulo}>
         {rotulo}
       </Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[estilos.valor, { color: tom }]}>
-        {valor}
-      </Text>
+      <TextoAjustavel style={[estilos.valor, { color: tom }]}>{valor}</TextoAjustavel>
     </View>
   );
 }

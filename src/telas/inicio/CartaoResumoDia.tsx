@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Cartao, type NomeIcone } from '@/componentes';
+import { Cartao, TextoAjustavel, type NomeIcone } from '@/componentes';
 import { Icone } from '@/componentes/Icone';
 import { formatarValor } from '@/operacoes';
 import { cor, espacamento, raios, tipografia } from '@/tema';
@@ -61,9 +61,7 @@ function Bloco({ icone, corIcone, fundoIcone, valor, tamanho, rotulo }: PropsBlo
         <Icone nome={icone} tamanho={16} cor={corIcone} />
       </View>
       {/* Um valor grande encolhe a fonte para caber numa linha, em vez de quebrar. */}
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[estilos.valor, { fontSize: tamanho }]}>
-        {valor}
-      </Text>
+      <TextoAjustavel style={[estilos.valor, { fontSize: tamanho }]}>{valor}</TextoAjustavel>
       <Text style={estilos.rotulo}>{rotulo}</Text>
     </View>
   );

@@ -1,0 +1,156 @@
+import { expect } from '@jest/globals';
+import type { Page } from 'playwright-core';
+
+import { entrarComoDemo, usarNavegador } from './apoio';
+
+// Valores e contagens inteiros em telefones estreitos: em cada largura, a jornada passa pelo
+// início, pela chamada, pelo comprovante, pelo histórico e pela carteira, e cada texto de valor
+// é lido contra a própria caixa e a do pai. Nada pode transbordar nem sair com reticências.
+jest.setTimeout(180_000);
+
+const navegador = usarNavegador();
+
+// Dinheiro, distância e as contagens que as telas mostram.
+const VALOR = /R\$\s?-?[\d.]+,\d{2}|^\d+,\d km$|^\d+ de \d+$|^\d+ paradas?$|^\d+$|movimentações/;
+
+type Problema = { texto: string; motivo: string };
+
+/** Lê, na página, cada texto de valor visível e devolve os que não cabem inteiros. */
+function lerValores(pagina: Page) {
+  return pagina.evaluate((fonte) => {
+    const padrao = new RegExp(fonte);
+    const lidos: string[] = [];
+    const problemas: { texto: string; motivo: string }[] = [];
+    // Um terço de pixel a mais já faz sair a reticência: as medidas são com fração de pixel.
+    const folga = 0.02;
+    for (const el of document.body.querySelectorAll<HTMLElement>('div, span')) {
+      // Só elementos de texto folha: o texto é deles, não de um filho.
+      if (el.children.length > 0) continue;
+      const texto = el.textContent?.trim() ?? '';
+      if (!texto || !padrao.test(texto) || !el.checkVisibility()) continue;
+      const caixa = el.getBoundingClientRect();
+      // Abas inativas ficam montadas, fora da tela: o entregador não as vê.
+      if (caixa.width === 0 || caixa.right <= 0 || caixa.left >= innerWidth) continue;
+      lidos.push(texto);
+      const faixa = document.createRange();
+      faixa.selectNodeContents(el);
+      const letras = faixa.getBoundingClientRect();
+      const pai = el.parentElement!.getBoundingClientRect();
+      if (el.scrollWidth > el.clientWidth) {
+        problemas.push({ texto, motivo: `cortado: ${el.scrollWidth} > ${el.clientWidth}` });
+      } else if (letras.left < caixa.left - folga || letras.right > caixa.right + folga) {
+        problemas.push({ texto, motivo: 'o texto sai da própria caixa' });
+      } else if (caixa.left < pai.left - folga || caixa.right > pai.right + folga) {
+        problemas.push({ texto, motivo: 'a caixa sai do pai' });
+      } else if (caixa.left < -folga || caixa.right > innerWidth + folga) {
+        problemas.push({ texto, motivo: 'fora da tela' });
+      }
+    }
+    return { lidos, problemas };
+  }, VALOR.source);
+}
+
+/** Confere a tela atual e guarda o que foi lido, para saber que os valores esperados passaram. */
+async function conferir(pagina: Page, tela: string, vistos: Set<string>, problemas: Problema[]) {
+  // As entradas animadas deslizam por até ~500 ms.
+  await pagina.waitForTimeout(700);
+  const leitura = await lerValores(pagina);
+  for (const texto of leitura.lidos) vistos.add(texto);
+  for (const p of leitura.problemas) problemas.push({ ...p, texto: `${tela}: ${p.texto}` });
+}
+
+/** O título de cada botão de navegação fica dentro do espaçamento interno do botão. */
+function rotulosDosBotoesNavegacao(pagina: Page) {
+  return pagina.evaluate(() =>
+    ['Waze', 'Google Maps'].map((nome) => {
+      const botao = document.querySelector<HTMLElement>(`[role="button"][aria-label="${nome}"]`)!;
+      const titulo = [...botao.querySelectorAll<HTMLElement>('div')].find(
+        (el) => el.children.length === 0 && el.textContent === nome,
+      )!;
+      const estilo = getComputedStyle(botao);
+      const b = botao.getBoundingClientRect();
+      const t = titulo.getBoundingClientRect();
+      const esquerda = b.left + parseFloat(estilo.borderLeftWidth) + parseFloat(estilo.paddingLeft);
+      const direita =
+        b.right - parseFloat(estilo.borderRightWidth) - parseFloat(estilo.paddingRight);
+      return {
+        nome,
+        dentroDoEspacamento: t.left >= esquerda - 0.5 && t.right <= direita + 0.5,
+      };
+    }),
+  );
+}
+
+describe.each([320, 360, 390])('a %i px de largura', (largura) => {
+  it('valores e contagens aparecem inteiros em todas as telas', async () => {
+    const { pagina } = navegador.atual();
+    await pagina.setViewportSize({ width: largura, height: 844 });
+    const vistos = new Set<string>();
+    const problemas: Problema[] = [];
+
+    await entrarComoDemo(pagina);
+    await pagina.getByText('3 paradas').waitFor();
+    await conferir(pagina, 'início indisponível', vistos, problemas);
+
+    await pagina.getByRole('button', { name: 'Ficar disponível' }).click();
+    await pagina.getByTestId('cartao-oferta').first().waitFor();
+    await conferir(pagina, 'início com ofertas', vistos, problemas);
+
+    await pagina.getByRole('button', { name: 'Aceitar corrida' }).first().click();
+    await pagina.getByText('1 de 5').waitFor();
+    await conferir(pagina, 'início com chamada', vistos, problemas);
+
+    await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
+    await pagina.waitForURL(/\/chamada$/);
+    await conferir(pagina, 'chamada', vistos, problemas);
+    const botoesNavegacao = await rotulosDosBotoesNavegacao(pagina);
+
+    for (const acao of ['Cheguei na coleta', 'Confirmar coleta', 'Iniciar entrega']) {
+      await pagina.getByRole('button', { name: acao }).click();
+    }
+    await pagina.getByRole('button', { name: 'Cheguei no destino' }).click();
+    await pagina.waitForURL(/\/comprovante$/);
+    await pagina.getByRole('button', { name: 'Tirar foto' }).click();
+    await pagina.getByLabel('Nome de quem recebeu').fill('Marina Quintela');
+    await pagina.getByRole('button', { name: 'Concluir entrega' }).click();
+    await pagina.getByText('Tudo certo!').waitFor();
+    await conferir(pagina, 'comprovante', vistos, problemas);
+
+    await pagina.getByRole('button', { name: 'Voltar ao início' }).click();
+    await pagina.waitForURL(/\/inicio$/);
+    await pagina.getByLabel('1 entregas hoje').waitFor();
+    await conferir(pagina, 'início depois da entrega', vistos, problemas);
+
+    await pagina.getByRole('tab', { name: 'Histórico' }).click();
+    await pagina.getByText('19/08/2026').waitFor();
+    await conferir(pagina, 'histórico', vistos, problemas);
+
+    await pagina.getByRole('tab', { name: 'Carteira' }).click();
+    await pagina.getByText('R$ 342,80').waitFor();
+    await conferir(pagina, 'carteira, dia', vistos, problemas);
+    for (const periodo of ['Esta semana', 'Este mês']) {
+      await pagina.getByRole('button', { name: periodo, exact: true }).click();
+      await conferir(pagina, `carteira, ${periodo}`, vistos, problemas);
+    }
+
+    expect(problemas).toEqual([]);
+    expect(botoesNavegacao).toEqual([
+      { nome: 'Waze', dentroDoEspacamento: true },
+      { nome: 'Google Maps', dentroDoEspacamento: true },
+    ]);
+    // A leitura passou pelos valores de cada tela (e não por uma página vazia).
+    for (const esperado of [
+      '3 paradas',
+      '1 de 5',
+      'R$ 24,50',
+      '4,8 km',
+      'R$ 19,90',
+      '+ R$ 19,90',
+      'R$ 342,80',
+      'A liberar: R$ 64,90',
+      'R$ 170,00',
+    ]) {
+      expect([...vistos]).toContain(esperado);
+    }
+  });
+});
