@@ -6,6 +6,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { marcaFocoCampo } from '@/plataforma/foco';
 import { cor, espacamento, raios, timing, tipografia } from '@/tema';
 
 import { Icone } from './Icone';
@@ -47,6 +48,7 @@ export function CampoBusca({
     <Animated.View style={[estilos.linha, estiloBorda]}>
       <Icone nome="search-outline" tamanho={18} cor={cor.texto.terciario} />
       <TextInput
+        {...marcaFocoCampo}
         value={valor}
         onChangeText={onAlterar}
         placeholder={placeholder}

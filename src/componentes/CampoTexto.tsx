@@ -15,6 +15,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { marcaFocoCampo } from '@/plataforma/foco';
 import { cor, espacamento, raios, timing, tipografia } from '@/tema';
 
 import { regiaoVivaEducada } from './acessibilidade';
@@ -95,6 +96,7 @@ export function CampoTexto({
           />
         )}
         <TextInput
+          {...marcaFocoCampo}
           {...resto}
           ref={ref}
           accessibilityLabel={rotulo}

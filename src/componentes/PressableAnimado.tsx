@@ -15,6 +15,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { marcaFocoBotao } from '@/plataforma/foco';
 import { escalaToque, mola, timing } from '@/tema';
 
 const PressableReanimado = Animated.createAnimatedComponent(Pressable);
@@ -65,6 +66,7 @@ export function PressableAnimado({
 
   return (
     <PressableReanimado
+      {...marcaFocoBotao}
       {...resto}
       ref={ref}
       onPressIn={aoPressionar}

@@ -3,3 +3,4 @@ export { mostrarAlerta } from './alerta';
 export type { BotaoAlerta, EstiloBotaoAlerta } from './alerta';
 export * from './cofre';
 export { RaizGestos } from './RaizGestos';
+export { marcaFocoBotao, marcaFocoCampo } from './foco';

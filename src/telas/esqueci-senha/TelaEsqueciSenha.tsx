@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Botao, CaixaMensagem, CampoTexto, Icone } from '@/componentes';
 import { entradaDescendo } from '@/componentes/transicoes';
+import { marcaFocoBotao } from '@/plataforma';
 import { ErroConexao, esqueciSenha } from '@/sessao';
 import { cor, espacamento, raios, tipografia } from '@/tema';
 
@@ -63,6 +64,7 @@ export function TelaEsqueciSenha() {
     >
       <View style={estilos.coluna}>
         <Pressable
+          {...marcaFocoBotao}
           onPress={voltar}
           hitSlop={10}
           accessibilityRole="button"

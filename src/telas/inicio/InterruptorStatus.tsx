@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { estadoAcessivel } from '@/componentes/acessibilidade';
-import { haptico } from '@/plataforma';
+import { haptico, marcaFocoBotao } from '@/plataforma';
 import { cor, espacamento, raios, tipografia, timing } from '@/tema';
 
 export const LARGURA = 56;
@@ -66,6 +66,7 @@ export const InterruptorStatus = memo(function InterruptorStatus({
           </Text>
         </View>
         <Pressable
+          {...marcaFocoBotao}
           accessibilityRole="switch"
           accessibilityLabel="Disponibilidade para receber chamadas"
           accessibilityHint="Ative para começar a receber novas ofertas de entrega"

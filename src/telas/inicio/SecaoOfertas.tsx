@@ -5,6 +5,7 @@ import Animated from 'react-native-reanimated';
 import { ChipsFiltro, EsqueletoCartao, EstadoVazio } from '@/componentes';
 import { entradaDescendo } from '@/componentes/transicoes';
 import type { Oferta } from '@/operacoes';
+import { marcaFocoBotao } from '@/plataforma';
 import { cor, espacamento, tipografia } from '@/tema';
 
 import { CartaoOferta } from './CartaoOferta';
@@ -111,6 +112,7 @@ const TituloSecao = memo(function TituloSecao({ onVerHistorico }: { onVerHistori
         Próximas entregas
       </Text>
       <Pressable
+        {...marcaFocoBotao}
         accessibilityRole="link"
         accessibilityLabel="Ver histórico de entregas"
         hitSlop={AREA_EXTRA}
