@@ -154,3 +154,24 @@ describe.each([320, 360, 390])('a %i px de largura', (largura) => {
     }
   });
 });
+
+it('o valor que encolheu volta ao tamanho pedido quando a caixa cresce', async () => {
+  const { pagina } = navegador.atual();
+  await entrarComoDemo(pagina);
+  await pagina.getByRole('tab', { name: 'Carteira' }).click();
+  await pagina.getByRole('button', { name: 'Este mês', exact: true }).click();
+  const saidas = pagina.getByText('R$ 170,00', { exact: true });
+  const tamanhoDaFonte = () => saidas.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const problemas = async () => (await lerValores(pagina)).problemas;
+
+  const pedido = await tamanhoDaFonte();
+  await pagina.setViewportSize({ width: 320, height: 844 });
+  await pagina.waitForTimeout(300);
+  expect(await tamanhoDaFonte()).toBeLessThan(pedido);
+  expect(await problemas()).toEqual([]);
+
+  await pagina.setViewportSize({ width: 390, height: 844 });
+  await pagina.waitForTimeout(300);
+  expect(await tamanhoDaFonte()).toBe(pedido);
+  expect(await problemas()).toEqual([]);
+});
