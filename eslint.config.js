@@ -1,8 +1,57 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { readdirSync } = require('node:fs');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
+
+// Camadas de src/ (docs/arquitetura.md): o que cada pasta pode importar das outras de src/, além
+// dela mesma. Tudo o que não está na lista de uma camada é proibido para ela.
+const CAMADAS = {
+  app: ['telas'],
+  telas: ['componentes', 'mapa', 'operacoes', 'sessao', 'plataforma', 'tema'],
+  mapa: ['componentes', 'operacoes', 'plataforma', 'tema'],
+  componentes: ['plataforma', 'tema'],
+  sessao: ['plataforma'],
+  plataforma: ['tema'],
+  operacoes: [],
+  // O congelamento profundo das tabelas é um só, o de operações, que não depende de nada.
+  tema: ['operacoes/congelar.ts'],
+};
+
+// Uma tela não importa outra: o que duas telas usam vai para componentes/. Só raiz/, a casca
+// que monta as rotas, junta telas.
+const TELAS = readdirSync(`${__dirname}/src/telas`, { withFileTypes: true })
+  .filter((item) => item.isDirectory() && item.name !== 'raiz')
+  .map((item) => item.name);
+
+const zonasCamadas = [
+  ...Object.entries(CAMADAS).map(([camada, permitidas]) => ({
+    target: `./src/${camada}`,
+    from: './src',
+    except: [camada, ...permitidas].map((pasta) => `./${pasta}`),
+    message: permitidas.length
+      ? `src/${camada} só importa de ${permitidas.join(', ')} (docs/arquitetura.md).`
+      : `src/${camada} não importa de outras pastas de src (docs/arquitetura.md).`,
+  })),
+  ...TELAS.map((tela) => ({
+    target: `./src/telas/${tela}`,
+    from: './src/telas',
+    except: [`./${tela}`],
+    message: 'Uma tela não importa outra: o que duas telas usam fica em src/componentes.',
+  })),
+  {
+    target: './src',
+    from: ['./testes', './servidor-dev', './scripts', './e2e'],
+    message: 'O app não leva código de teste, do servidor de desenvolvimento nem de scripts.',
+  },
+  {
+    target: './servidor-dev',
+    from: ['./src', './testes', './e2e', './scripts'],
+    message: 'O servidor de desenvolvimento não depende do app nem dos testes (só de config/).',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -64,6 +113,12 @@ module.exports = defineConfig([
         })),
       ],
     },
+  },
+  {
+    // Os testes atravessam camadas de propósito (rotas inteiras, sessão contra o servidor).
+    files: ['src/**', 'servidor-dev/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: zonasCamadas }] },
   },
   {
     // Scripts de linha de comando e o servidor de desenvolvimento escrevem no terminal.

@@ -23,7 +23,11 @@ export const DEMO = {
 };
 export const SEM_ACESSO = { login: 'operador.demo', senha: 'zunira-demo-2' };
 
-const PASTA_CAPTURAS = path.resolve(__dirname, '../docs/capturas');
+// As capturas dos testes vão para uma pasta fora do git; `npm run capturas` aponta E2E_CAPTURAS
+// para docs/capturas/ quando é para renovar as da documentação.
+const PASTA_CAPTURAS = path.resolve(
+  process.env.E2E_CAPTURAS ?? path.join(__dirname, 'resultados/capturas'),
+);
 
 export type FalhaServidor = {
   rota: string;

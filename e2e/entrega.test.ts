@@ -168,3 +168,48 @@ it('do início da jornada à entrega concluída, com histórico e carteira', asy
   await pagina.getByRole('button', { name: 'Hoje' }).click();
   await capturar(pagina, 'carteira');
 });
+
+it('o voltar do navegador na vista de sucesso leva ao início com a corrida finalizada uma vez', async () => {
+  const { pagina } = navegador.atual();
+  await entrarComoDemo(pagina);
+  await pagina.getByRole('button', { name: 'Ficar disponível' }).click();
+  await esperarCartoes(pagina, 3);
+  await cartaoDe(pagina, 'Mercado Bom Preço')
+    .getByRole('button', { name: 'Aceitar corrida' })
+    .click();
+  await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
+  await pagina.waitForURL(/\/chamada$/);
+  for (const acao of ['Cheguei na coleta', 'Confirmar coleta', 'Iniciar entrega']) {
+    await pagina.getByRole('button', { name: acao }).click();
+  }
+  await pagina.getByRole('button', { name: 'Cheguei no destino' }).click();
+  await pagina.waitForURL(/\/comprovante$/);
+  await pagina.getByRole('button', { name: 'Tirar foto' }).click();
+  await pagina.getByLabel('Nome de quem recebeu').fill('Marina Quintela');
+  await pagina.getByRole('button', { name: 'Concluir entrega' }).click();
+  await pagina.getByText('Tudo certo!').waitFor();
+
+  // O voltar do navegador, não o "Voltar ao início": a página volta a "/chamada", que finaliza.
+  await pagina.goBack();
+  await pagina.waitForURL(/\/inicio$/);
+  await pagina.getByRole('tab', { name: 'Início', selected: true }).waitFor();
+  await esperarCartoes(pagina, 3);
+  expect(await pagina.getByRole('button', { name: 'Abrir chamada' }).count()).toBe(0);
+  expect(await pagina.getByText('Tudo certo!').count()).toBe(0);
+  await pagina.getByRole('button', { name: 'Encerrar jornada' }).waitFor();
+  await pagina.getByLabel('1 entregas hoje').waitFor();
+  await pagina.getByLabel('R$ 19,90 ganhos hoje').waitFor();
+
+  // Uma entrada nova no histórico e uma movimentação na carteira, nenhuma repetida. O destino
+  // Alto da XV não está nos dados de demonstração; as abas já visitadas ficam no DOM, escondidas
+  // atrás da atual, e o cartão da oferta nova do mercado também fala dele: conta-se a linha de
+  // detalhe de cada lista, que só ela tem.
+  await pagina.getByRole('tab', { name: 'Histórico' }).click();
+  const entradas = pagina.getByText(/^Alto da XV · \d{2}:\d{2}$/);
+  await entradas.first().waitFor();
+  expect(await entradas.count()).toBe(1);
+  await pagina.getByRole('tab', { name: 'Carteira' }).click();
+  const movimentacoes = pagina.getByText('Mercado Bom Preço, Alto da XV', { exact: true });
+  await movimentacoes.first().waitFor();
+  expect(await movimentacoes.count()).toBe(1);
+});

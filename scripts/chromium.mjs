@@ -2,15 +2,31 @@
 // CHROMIUM_PATH quando definido, senão um `chromium` do sistema no PATH, senão o binário que a
 // dependência de desenvolvimento @sparticuz/chromium traz dentro do pacote npm (descomprimido numa
 // pasta temporária na primeira vez). Nenhum navegador é baixado.
-import { accessSync, constants } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+// Uma pasta também passa no X_OK: só vale um arquivo comum com permissão de execução.
 function executavel(caminho) {
   try {
     accessSync(caminho, constants.X_OK);
-    return true;
+    return statSync(caminho).isFile();
   } catch {
     return false;
+  }
+}
+
+// Um executável que não roda (outra arquitetura, biblioteca faltando, outro programa) falharia
+// depois em cada teste; `--version` responde em milissegundos e diz isso uma vez, aqui.
+function conferirQueRoda(caminho, origem) {
+  try {
+    execFileSync(caminho, ['--version'], { stdio: 'pipe', timeout: 20_000 });
+  } catch (erro) {
+    const primeiraLinha = String(erro.stderr ?? '')
+      .trim()
+      .split('\n')[0];
+    const motivo = primeiraLinha || erro.code || erro.message;
+    throw new Error(`Chromium (${origem}) não roda: ${caminho} --version falhou (${motivo})`);
   }
 }
 
@@ -39,9 +55,17 @@ async function doPacote() {
  * @returns {Promise<{ caminho: string, origem: 'CHROMIUM_PATH' | 'sistema' | '@sparticuz/chromium' }>}
  */
 export async function escolherChromium() {
+  const escolhido = await procurar();
+  conferirQueRoda(escolhido.caminho, escolhido.origem);
+  return escolhido;
+}
+
+async function procurar() {
   const definido = process.env.CHROMIUM_PATH;
   if (definido) {
-    if (!executavel(definido)) throw new Error(`CHROMIUM_PATH não é executável: ${definido}`);
+    if (!executavel(definido)) {
+      throw new Error(`CHROMIUM_PATH não é um arquivo executável: ${definido}`);
+    }
     return { caminho: definido, origem: 'CHROMIUM_PATH' };
   }
   const sistema = doSistema();

@@ -1,4 +1,5 @@
 export { Avatar, type PropsAvatar } from './Avatar';
+export { BotaoVoltar, type PropsBotaoVoltar } from './BotaoVoltar';
 export { Botao, type PropsBotao, type TamanhoBotao, type VarianteBotao } from './Botao';
 export { CaixaMensagem, type PropsCaixaMensagem, type TipoMensagem } from './CaixaMensagem';
 export { CampoBusca, type PropsCampoBusca } from './CampoBusca';

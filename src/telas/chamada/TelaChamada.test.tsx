@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { store } from 'expo-router/build/global-state/router-store';
 import { Linking } from 'react-native';
 
 import { MapaEntregas } from '@/mapa';
@@ -191,5 +192,61 @@ describe('TelaChamada', () => {
     await tocar('Voltar');
     expect(rotas.getPathname()).toBe('/inicio');
     expect(etapa()).toBe('A_CAMINHO_COLETA');
+  });
+
+  describe('em foco com a entrega concluída', () => {
+    /** O que a entrega deixou no estado, para ver se ela foi finalizada e quantas vezes. */
+    function registro() {
+      const s = useDemoStore.getState();
+      return {
+        chamada: s.chamada,
+        entregasHoje: s.entregasHoje,
+        historicoNovo: s.historico.filter((h) => h.id.startsWith('sessao-')).length,
+        movimentacoesNovas: s.movimentacoes.filter((m) => m.id.startsWith('mov-sessao-')).length,
+      };
+    }
+
+    function aceitarAte(etapaChamada: Etapa) {
+      useDemoStore.getState().aceitarOferta('oferta-mercado');
+      const chamada = useDemoStore.getState().chamada!;
+      useDemoStore.setState({ chamada: { ...chamada, etapa: etapaChamada } });
+    }
+
+    it.each([
+      [
+        'o voltar do navegador sobre o sucesso, que repõe a pilha sem passar pelo comprovante',
+        () => {
+          aceitarAte('A_CAMINHO_ENTREGA');
+          act(() => router.push('/chamada'));
+          // O histórico do navegador guarda a pilha com a chamada no topo e a devolve inteira.
+          const pilhaComChamada = store.navigationRef.getRootState();
+          fireEvent.press(botao('Cheguei no destino'));
+          act(() => useDemoStore.getState().concluirEntrega());
+          expect(registro().entregasHoje).toBe(0);
+          act(() => store.navigationRef.resetRoot(pilhaComChamada));
+        },
+      ],
+      [
+        'aberta quando a entrega já está concluída',
+        () => {
+          aceitarAte('ENTREGUE');
+          act(() => router.push('/chamada'));
+        },
+      ],
+    ])('%s: finaliza a corrida uma vez e cai no início', (_caso, chegarNaChamada) => {
+      const rotas = renderizarRotas({ chamada: TelaChamada, comprovante: TelaComprovante });
+      chegarNaChamada();
+      expect(rotas.getPathname()).toBe('/inicio');
+      expect(screen.getByText('Aba de início')).toBeOnTheScreen();
+      // O início que estava embaixo, não uma segunda cópia dele empilhada por cima.
+      expect(screen.getAllByText('Aba de início', { includeHiddenElements: true })).toHaveLength(1);
+      expect(router.canGoBack()).toBe(false);
+      expect(registro()).toEqual({
+        chamada: null,
+        entregasHoje: 1,
+        historicoNovo: 1,
+        movimentacoesNovas: 1,
+      });
+    });
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Cartao } from '@/componentes';
+import { BotaoVoltar, Cartao } from '@/componentes';
 import { ChipDemonstracao } from '@/componentes/ChipDemonstracao';
 import { MapaEntregas } from '@/mapa';
 import { ETAPA_ACAO, POSICAO_ENTREGADOR_DEMO, useDemoStore } from '@/operacoes';
@@ -11,7 +11,6 @@ import { cor, espacamento, tipografia } from '@/tema';
 
 import { BarraAcao } from './BarraAcao';
 import { BlocoNavegacao } from './BlocoNavegacao';
-import { BotaoVoltar } from './BotaoVoltar';
 import { CabecalhoChamada } from './CabecalhoChamada';
 import { CartaoPonto } from './CartaoPonto';
 import { LinhaTempo } from './LinhaTempo';
@@ -43,12 +42,17 @@ export function TelaChamada() {
 
   // Uma chamada entregue só fica aberta atrás do comprovante. Se esta tela volta ao foco com ela
   // entregue (o voltar do navegador sobre a tela de sucesso, que não passa pelo comprovante), a
-  // corrida é finalizada como em "Voltar ao início", e o redirecionamento abaixo leva ao início.
+  // corrida é finalizada e a pilha volta ao início como em "Voltar ao início". Trocar esta tela
+  // pelo início (o redirecionamento abaixo) deixaria um segundo início sobre o que está embaixo.
   const entregue = etapa === 'ENTREGUE';
+  const [saiu, setSaiu] = useState(false);
   useFocusEffect(
     useCallback(() => {
-      if (entregue) finalizarChamada();
-    }, [entregue, finalizarChamada]),
+      if (!entregue) return;
+      setSaiu(true);
+      finalizarChamada();
+      router.dismissTo('/(entregador)/inicio');
+    }, [entregue, finalizarChamada, router]),
   );
 
   const aoSelecionarParada = useCallback((id: string) => {
@@ -57,7 +61,7 @@ export function TelaChamada() {
     setParadaNavegacao(id);
   }, []);
 
-  if (!oferta || !etapa) return <Redirect href="/(entregador)/inicio" />;
+  if (!oferta || !etapa) return saiu ? null : <Redirect href="/(entregador)/inicio" />;
 
   const alvo = paradaNavegacao === 'coleta' ? oferta.coleta : oferta.entrega;
   const acao = ETAPA_ACAO[etapa];

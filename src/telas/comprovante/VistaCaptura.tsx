@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Botao, CampoTexto, Cartao, Divisor } from '@/componentes';
+import { Botao, BotaoVoltar, CampoTexto, Cartao, Divisor } from '@/componentes';
 import { ChipDemonstracao } from '@/componentes/ChipDemonstracao';
 import { useDemoStore, type Chamada } from '@/operacoes';
-import { BotaoVoltar } from '@/telas/chamada/BotaoVoltar';
 import { cor, tipografia } from '@/tema';
 
 import { CartaoCaptura } from './CartaoCaptura';

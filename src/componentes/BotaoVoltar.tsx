@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
-import { PressableAnimado } from '@/componentes';
 import { cor, raios } from '@/tema';
 
-type PropsBotaoVoltar = {
+import { PressableAnimado } from './PressableAnimado';
+
+export type PropsBotaoVoltar = {
   onVoltar: () => void;
 };
 
