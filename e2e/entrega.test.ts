@@ -193,7 +193,11 @@ it('o voltar do navegador na vista de sucesso leva ao início com a corrida fina
   await pagina.goBack();
   await pagina.waitForURL(/\/inicio$/);
   await pagina.getByRole('tab', { name: 'Início', selected: true }).waitFor();
+  // Um início só, o que estava embaixo: um segundo, empilhado por cima, mostraria suas ofertas
+  // depois da espera de carregamento (600 ms), com cartões e contadores em dobro.
+  await pagina.waitForTimeout(1_000);
   await esperarCartoes(pagina, 3);
+  expect(await pagina.getByLabel(/entregas hoje$/).count()).toBe(1);
   expect(await pagina.getByRole('button', { name: 'Abrir chamada' }).count()).toBe(0);
   expect(await pagina.getByText('Tudo certo!').count()).toBe(0);
   await pagina.getByRole('button', { name: 'Encerrar jornada' }).waitFor();
