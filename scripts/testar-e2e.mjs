@@ -1,6 +1,7 @@
 // Testes de navegador: exporta a versão web apontando para um servidor de desenvolvimento próprio
 // (com as chaves de falha ligadas), serve o pacote numa porta livre e roda o projeto Jest "e2e"
-// no Chromium do sistema. Uso: node scripts/testar-e2e.mjs [argumentos extras do jest]
+// no Chromium de scripts/chromium.mjs.
+// Uso: node scripts/testar-e2e.mjs [argumentos extras do jest]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
