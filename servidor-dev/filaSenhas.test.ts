@@ -17,11 +17,14 @@ function tarefaControlada(nome: string, comecadas: string[]) {
 const rodadaDeEventos = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('FilaSenhas', () => {
-  it('roda no máximo N ao mesmo tempo, serve os endereços em rodízio e recusa quem não cabe', async () => {
-    const fila = new FilaSenhas(2, 6);
+  it('roda no máximo N, guarda uma vaga para outros endereços, serve em rodízio e recusa quem não cabe', async () => {
+    const fila = new FilaSenhas(3, 6);
     const comecadas: string[] = [];
     const tarefas = new Map(
-      ['a1', 'a2', 'a3', 'a4', 'a5', 'b1'].map((n) => [n, tarefaControlada(n, comecadas)]),
+      ['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'b1', 'b2'].map((n) => [
+        n,
+        tarefaControlada(n, comecadas),
+      ]),
     );
     const executar = (nome: string) =>
       fila.executar(
@@ -29,21 +32,25 @@ describe('FilaSenhas', () => {
         (tarefas.get(nome) as { rodar: () => Promise<string> }).rodar,
       );
 
-    const resultados = ['a1', 'a2', 'a3', 'a4'].map(executar);
-    // Um endereço ocupa no máximo N lugares da fila: o quinto de "a" fica de fora.
-    await expect(executar('a5')).rejects.toBeInstanceOf(FilaCheia);
-    resultados.push(executar('b1'));
+    const resultados = ['a1', 'a2', 'a3', 'a4', 'a5'].map(executar);
+    // Um endereço ocupa no máximo N lugares da fila: o sexto de "a" fica de fora.
+    await expect(executar('a6')).rejects.toBeInstanceOf(FilaCheia);
     await rodadaDeEventos();
+    // "a" roda no máximo N - 1 ao mesmo tempo: a terceira vaga espera por outro endereço.
     expect(comecadas).toEqual(['a1', 'a2']);
-    expect(fila.ocupacao).toEqual({ ativas: 2, emEspera: 3 });
+    resultados.push(executar('b1'), executar('b2'));
+    await rodadaDeEventos();
+    expect(comecadas).toEqual(['a1', 'a2', 'b1']);
+    expect(fila.ocupacao).toEqual({ ativas: 3, emEspera: 4 });
 
-    for (const nome of ['a1', 'a2', 'a3', 'b1', 'a4']) {
+    for (const nome of ['a1', 'a2', 'b1', 'a3', 'b2', 'a4']) {
       tarefas.get(nome)?.terminar();
       await rodadaDeEventos();
     }
-    // "b" entrou depois dos dois "a" da fila e mesmo assim passou na frente do último.
-    expect(comecadas).toEqual(['a1', 'a2', 'a3', 'b1', 'a4']);
-    expect(await Promise.all(resultados)).toEqual(['a1', 'a2', 'a3', 'a4', 'b1']);
+    // "b2" chegou depois dos três "a" da fila e passou na frente de dois deles.
+    expect(comecadas).toEqual(['a1', 'a2', 'b1', 'a3', 'b2', 'a4', 'a5']);
+    tarefas.get('a5')?.terminar();
+    expect(await Promise.all(resultados)).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'b1', 'b2']);
     expect(fila.ocupacao).toEqual({ ativas: 0, emEspera: 0 });
   });
 

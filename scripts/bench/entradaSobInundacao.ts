@@ -1,18 +1,15 @@
 // Entrada certa durante uma enxurrada de senhas erradas: sobe o servidor de desenvolvimento numa
 // porta livre, manda 1000 entradas erradas (contas diferentes) de 127.0.0.2 e, enquanto elas
-// correm, mede entradas certas de 127.0.0.1, uma por vez. Duas rodadas: com os limites padrão e
-// sem o limite por endereço (só a fila do scrypt segura a enxurrada).
+// correm, mede entradas certas de 127.0.0.1, uma por vez. Dois cenários: os limites padrão com 50
+// conexões (a fila cheia recusa quase tudo na hora) e, sem o limite por endereço, 6 conexões que
+// a fila comporta (toda senha errada custa um scrypt; só a fila protege a entrada certa).
 // Sozinho: `npm run bench:servidor`. Só imprime números; nunca falha por tempo.
+import { spawn } from 'node:child_process';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 import { maximo, mediana, minimo, ms } from './estatistica';
-import { criarServidor } from '../../servidor-dev/app';
-import {
-  SENHAS_PADRAO,
-  criarConfiguracao,
-  type Configuracao,
-} from '../../servidor-dev/configuracao';
+import { PADROES, SENHAS_PADRAO } from '../../servidor-dev/configuracao';
 
 const DISPOSITIVO = { deviceId: 'bench-aparelho', plataforma: 'ANDROID' };
 
@@ -29,8 +26,8 @@ export interface MedidaEntradaSobInundacao {
   cenario: string;
   /** Duração de cada entrada certa, em ms. */
   certasMs: number[];
-  /** Quantas das entradas certas começaram e terminaram com a enxurrada em curso. */
-  durante: number;
+  /** Duração das entradas certas que começaram e terminaram com a enxurrada em curso. */
+  duranteMs: number[];
   statusCertas: number[];
   inundacao: { total: number; duracaoMs: number; porStatus: Record<string, number> };
   senhasSimultaneas: number;
@@ -75,20 +72,53 @@ function entrar(
   });
 }
 
+const INDICE_SERVIDOR = path.resolve(__dirname, '..', '..', 'servidor-dev', 'index.ts');
+
+/**
+ * O servidor num processo próprio, como no uso de verdade: o trabalho do cliente que inunda não
+ * disputa o laço de eventos com ele. Os ajustes vão pelas variáveis ZUNIRA_DEV_*.
+ */
+function iniciarServidor(
+  ambiente: Record<string, string>,
+  prazoMs = 30_000,
+): Promise<{ porta: number; parar: () => void }> {
+  const filho = spawn(
+    process.execPath,
+    ['--import', 'tsx', INDICE_SERVIDOR, '--porta', '0', '--silencioso', '--sem-caixa-arquivo'],
+    { env: { ...process.env, ...ambiente }, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const parar = () => {
+    if (filho.exitCode === null) filho.kill('SIGTERM');
+  };
+  process.once('exit', parar);
+  return new Promise((resolve, reject) => {
+    const prazo = setTimeout(() => {
+      parar();
+      reject(new Error(`o servidor não começou a ouvir em ${prazoMs} ms`));
+    }, prazoMs);
+    let saida = '';
+    filho.stdout.setEncoding('utf8');
+    filho.stdout.on('data', (parte: string) => {
+      saida += parte;
+      const m = /Ouvindo em http:\/\/127\.0\.0\.1:(\d+)/.exec(saida);
+      if (m) {
+        clearTimeout(prazo);
+        resolve({ porta: Number(m[1]), parar });
+      }
+    });
+    filho.on('exit', (codigo: number | null) => {
+      clearTimeout(prazo);
+      reject(new Error(`o servidor terminou antes de ouvir (código ${codigo})`));
+    });
+  });
+}
+
 async function rodarCenario(
   cenario: string,
-  ajustes: Partial<Configuracao>,
+  ambiente: Record<string, string>,
   { inundacao = 1000, conexoes = 50, rodadas = 9 }: OpcoesEntradaSobInundacao,
 ): Promise<MedidaEntradaSobInundacao> {
-  const configuracao = criarConfiguracao({
-    porta: 0,
-    pastaDados: null,
-    registrarRequisicoes: false,
-    ...ajustes,
-  });
-  const servidor = await criarServidor(configuracao, () => undefined);
-  await servidor.app.listen({ port: 0, host: '127.0.0.1' });
-  const porta = (servidor.app.server.address() as AddressInfo).port;
+  const { porta, parar } = await iniciarServidor(ambiente);
   const agenteInundacao = new http.Agent({
     keepAlive: true,
     maxSockets: conexoes,
@@ -119,11 +149,11 @@ async function rodarCenario(
     // As entradas certas começam com a enxurrada já ocupando a fila.
     await new Promise((resolve) => setTimeout(resolve, 20));
     const certas: Resposta[] = [];
-    let durante = 0;
+    const duranteMs: number[] = [];
     for (let i = 0; i < rodadas; i += 1) {
       const antes = pendentes > 0;
       const r = await entrar(porta, agenteCerto, 'entregador.demo', SENHAS_PADRAO.entregador);
-      if (antes && pendentes > 0) durante += 1;
+      if (antes && pendentes > 0) duranteMs.push(r.ms);
       certas.push(r);
     }
     const duracaoMs = await enxurrada;
@@ -131,14 +161,14 @@ async function rodarCenario(
       cenario,
       certasMs: certas.map((r) => r.ms),
       statusCertas: certas.map((r) => r.status),
-      durante,
+      duranteMs,
       inundacao: { total: inundacao, duracaoMs, porStatus },
-      senhasSimultaneas: configuracao.senhasSimultaneas,
+      senhasSimultaneas: PADROES.senhasSimultaneas,
     };
   } finally {
     agenteInundacao.destroy();
     agenteCerto.destroy();
-    await servidor.app.close();
+    parar();
   }
 }
 
@@ -146,11 +176,12 @@ export async function medirEntradaSobInundacao(
   opcoes: OpcoesEntradaSobInundacao = {},
 ): Promise<MedidaEntradaSobInundacao[]> {
   return [
-    await rodarCenario('limites padrão', {}, opcoes),
+    await rodarCenario('limites padrão, 50 conexões', {}, opcoes),
+    // Poucas conexões: a enxurrada cabe na fila e cada senha errada custa um scrypt de verdade.
     await rodarCenario(
-      'sem limite por endereço (só a fila do scrypt)',
-      { entradaFalhasPorEndereco: 1_000_000 },
-      opcoes,
+      'sem limite por endereço, 6 conexões (as 1000 senhas conferidas)',
+      { ZUNIRA_DEV_ENTRADA_FALHAS_ENDERECO: '1000000' },
+      { conexoes: 6, ...opcoes },
     ),
   ];
 }
@@ -163,8 +194,13 @@ export function linhasEntradaSobInundacao(medidas: readonly MedidaEntradaSobInun
     const certas = [...new Set(m.statusCertas)].join('/');
     return [
       `Entrada certa (127.0.0.1) sob ${m.inundacao.total} entradas erradas (127.0.0.2), ${m.cenario}:`,
-      `  mediana ${ms(mediana(m.certasMs))} (mín. ${ms(minimo(m.certasMs))}, máx. ${ms(maximo(m.certasMs))}), ` +
-        `${m.certasMs.length} entradas, ${m.durante} com a enxurrada em curso, status ${certas}`,
+      m.duranteMs.length === 0
+        ? '  nenhuma entrada certa coube no tempo da enxurrada'
+        : `  com a enxurrada em curso: mediana ${ms(mediana(m.duranteMs))} ` +
+          `(mín. ${ms(minimo(m.duranteMs))}, máx. ${ms(maximo(m.duranteMs))}, ` +
+          `${m.duranteMs.length} entradas)`,
+      `  todas as ${m.certasMs.length}: mediana ${ms(mediana(m.certasMs))}, ` +
+        `máx. ${ms(maximo(m.certasMs))}, status ${certas}`,
       `  enxurrada: ${ms(m.inundacao.duracaoMs, 0)} no total; ${status}; ` +
         `${m.senhasSimultaneas} scrypt ao mesmo tempo`,
     ];
