@@ -38,7 +38,7 @@ interface Resposta {
   ms: number;
 }
 
-function entrar(
+export function entrar(
   porta: number,
   agente: http.Agent,
   login: string,
