@@ -317,6 +317,19 @@ describe('expiração', () => {
     expect(s.sessoes.quantidade).toBe(0);
   });
 
+  it('a varredura roda sozinha no intervalo configurado', async () => {
+    const varrido = await montar({ varreduraSessoesSegundos: 1 });
+    try {
+      await entrar(varrido);
+      agora += 3600 * 1000;
+      expect(varrido.sessoes.quantidade).toBe(1);
+      await new Promise((r) => setTimeout(r, 1200));
+      expect(varrido.sessoes.quantidade).toBe(0);
+    } finally {
+      await varrido.app.close();
+    }
+  });
+
   it('cada conta tem no máximo 10 sessões: a mais antiga cai', async () => {
     const pares = [];
     for (let i = 0; i < 11; i += 1) {
@@ -605,16 +618,30 @@ describe('recuperação de senha: limites e caixa de saída', () => {
     expect((await recuperar('operador.demo', '127.0.0.2')).statusCode).toBe(202);
   });
 
-  it('a caixa de saída guarda só as mensagens mais recentes', async () => {
-    const contas = ['entregador.demo', 'operador.demo', 'entregador.semnome'];
-    for (const [i, conta] of [...contas, 'entregador.demo'].entries()) {
-      expect((await recuperar(conta, `127.0.0.${i + 2}`)).statusCode).toBe(202);
+  it('a caixa de saída guarda só as mensagens mais recentes, na memória e no arquivo', async () => {
+    const pasta = await mkdtemp(path.join(os.tmpdir(), 'zunira-caixa-'));
+    const curta = await montar({ pastaDados: pasta, caixaSaidaMaximo: 2 });
+    try {
+      for (const conta of ['entregador.demo', 'operador.demo', 'entregador.semnome']) {
+        expect(
+          (await post(curta, '/api/auth/forgot-password', { identificador: conta })).statusCode,
+        ).toBe(202);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      await new Promise((r) => setTimeout(r, 50));
+      expect(curta.caixaSaida.lista().map((m) => m.para.split('@')[0])).toEqual([
+        'operador.demo',
+        'entregador.semnome',
+      ]);
+      const arquivo = await readFile(path.join(pasta, 'caixa-de-saida.txt'), 'utf8');
+      expect(arquivo.match(/^Para: .*$/gm)).toEqual([
+        'Para: operador.demo@zunira.example',
+        'Para: entregador.semnome@zunira.example',
+      ]);
+    } finally {
+      await curta.app.close();
+      await rm(pasta, { recursive: true, force: true });
     }
-    expect(limitado.caixaSaida.lista().map((m) => m.para.split('@')[0])).toEqual([
-      'operador.demo',
-      'entregador.semnome',
-      'entregador.demo',
-    ]);
   });
 });
 
