@@ -196,7 +196,8 @@ export class RegistroSessoes {
   }
 
   private dentroDaGraca(rotacao: UltimaRotacao, agora: number): boolean {
-    return agora - rotacao.giradaEm <= this.ajustes.gracaRenovacaoSegundos * 1000;
+    const graca = this.ajustes.gracaRenovacaoSegundos * 1000;
+    return graca > 0 && agora - rotacao.giradaEm <= graca;
   }
 
   /**
