@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { encerrarJuntoComOScript, iniciarServidorDev, rodar } from './processos.mjs';
 import { servirPasta } from './servidor-estatico.mjs';
+import hosts from '../config/hostsDesenvolvimento.js';
 
 encerrarJuntoComOScript();
 
@@ -20,10 +21,12 @@ if (!process.argv.includes('--sem-build')) {
   });
 }
 
-const servidor = iniciarServidorDev({ porta: PORTA_API, origens: [origemWeb] });
+// Qualquer nome da máquina local (localhost, 127.0.0.1, [::1]) abre a prévia.
+const origensWeb = hosts.HOSTS_DESENVOLVIMENTO.map((host) => `http://${host}:${PORTA_WEB}`);
+const servidor = iniciarServidorDev({ porta: PORTA_API, origens: origensWeb });
 await servirPasta({ pasta, porta: PORTA_WEB, host: '127.0.0.1', origemApi });
 console.log(`
-Prévia web:   ${origemWeb}   (use este endereço: é a origem que o backend aceita)
+Prévia web:   ${origemWeb}   (http://127.0.0.1:${PORTA_WEB} também serve)
 Backend dev:  ${origemApi}
 Entrar como:  entregador.demo / zunira-demo-1
 Ctrl-C encerra.

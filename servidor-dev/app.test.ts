@@ -1,5 +1,6 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,6 +15,8 @@ interface Pedido {
   url: string;
   headers?: Record<string, string>;
   payload?: string;
+  /** Endereço de saída: 127.0.0.2 faz as vezes de um segundo aparelho. */
+  localAddress?: string;
 }
 
 interface Resposta {
@@ -24,12 +27,15 @@ interface Resposta {
 }
 
 // HTTP de verdade pelo loopback (o inject do Fastify depende de um módulo ESM que o Jest não lê).
-function pedir(s: ServidorDev, { method, url, headers = {}, payload }: Pedido): Promise<Resposta> {
+function pedir(
+  s: ServidorDev,
+  { method, url, headers = {}, payload, localAddress }: Pedido,
+): Promise<Resposta> {
   const endereco = s.app.server.address();
   if (endereco === null || typeof endereco === 'string') throw new Error('servidor parado');
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port: endereco.port, method, path: url, headers },
+      { host: '127.0.0.1', port: endereco.port, method, path: url, headers, localAddress },
       (res) => {
         let body = '';
         res.setEncoding('utf8');
@@ -75,14 +81,19 @@ function post(
   url: string,
   corpo?: unknown,
   cabecalhos: Record<string, string> = {},
+  localAddress?: string,
 ) {
   return pedir(s, {
     method: 'POST',
     url,
     headers: { 'content-type': 'application/json', ...cabecalhos },
     payload: corpo === undefined ? '' : JSON.stringify(corpo),
+    localAddress,
   });
 }
+
+const tentarEntrar = (s: ServidorDev, login: string, senha: string, localAddress?: string) =>
+  post(s, '/api/app/auth/login', { login, senha, dispositivo: DISPOSITIVO }, {}, localAddress);
 
 async function entrar(s: ServidorDev, login = 'entregador.demo', senha = SENHAS_PADRAO.entregador) {
   const r = await post(s, '/api/app/auth/login', { login, senha, dispositivo: DISPOSITIVO });
@@ -109,6 +120,7 @@ beforeEach(() => {
   agora = 1_000_000;
   s.sessoes.encerrarTodas();
   s.falhas.limpar();
+  s.limites.limpar();
 });
 
 describe('login', () => {
@@ -202,14 +214,38 @@ describe('renovação', () => {
     expect((await perfil(s, novos.accessToken)).statusCode).toBe(200);
   });
 
-  it('reuso de um token já girado derruba a sessão inteira', async () => {
+  it('o mesmo aparelho repetindo o token logo depois de girar recebe o mesmo par', async () => {
     const inicial = await entrar(s);
-    const novos = (await renovar(s, inicial.refreshToken)).json().data;
-    expect((await renovar(s, inicial.refreshToken)).statusCode).toBe(401);
-    expect((await renovar(s, novos.refreshToken)).statusCode).toBe(401);
-    expect((await perfil(s, novos.accessToken)).statusCode).toBe(401);
-    expect(linhas.some((l) => l.includes('reutilizado'))).toBe(true);
+    const primeira = await renovar(s, inicial.refreshToken);
+    agora += 30_000;
+    const repetida = await renovar(s, inicial.refreshToken);
+    expect(repetida.statusCode).toBe(200);
+    expect(repetida.body).toBe(primeira.body);
+    const par = repetida.json().data;
+    expect((await perfil(s, par.accessToken)).statusCode).toBe(200);
+    expect((await renovar(s, par.refreshToken)).statusCode).toBe(200);
+    expect(linhas.join('\n')).not.toContain(par.refreshToken);
   });
+
+  // Fora da graça, outro aparelho, ou o par novo já usado: é cópia do token, e a sessão cai.
+  it.each([
+    ['depois da graça', 30_001, DISPOSITIVO.deviceId, false],
+    ['por outro aparelho', 1_000, 'outro-aparelho', false],
+    ['depois de o par novo ser usado', 1_000, DISPOSITIVO.deviceId, true],
+  ])(
+    'reuso de um token já girado %s derruba a sessão inteira',
+    async (_caso, ms, aparelho, usado) => {
+      const inicial = await entrar(s);
+      let atual = (await renovar(s, inicial.refreshToken)).json().data;
+      if (usado) atual = (await renovar(s, atual.refreshToken)).json().data;
+      agora += ms;
+      expect((await renovar(s, inicial.refreshToken, aparelho)).statusCode).toBe(401);
+      expect((await renovar(s, atual.refreshToken)).statusCode).toBe(401);
+      expect((await perfil(s, atual.accessToken)).statusCode).toBe(401);
+      expect(s.sessoes.quantidade).toBe(0);
+      expect(linhas.some((l) => l.includes('reutilizado'))).toBe(true);
+    },
+  );
 
   it('token de renovação apresentado por outro aparelho derruba a sessão', async () => {
     const inicial = await entrar(s);
@@ -246,6 +282,69 @@ describe('expiração', () => {
     const inicial = await entrar(s);
     agora += 3600 * 1000;
     expect((await renovar(s, inicial.refreshToken)).statusCode).toBe(401);
+  });
+
+  it('renovar sempre não passa da vida máxima da sessão, e o acesso também acaba nela', async () => {
+    const curta = await montar({
+      acessoSegundos: 1800,
+      renovacaoSegundos: 3600,
+      vidaSessaoSegundos: 7200,
+    });
+    try {
+      let par = await entrar(curta);
+      // Pelo prazo deslizante (1 h desde a última renovação) esta sessão viveria até os 160 min.
+      for (const minutos of [50, 50, 19]) {
+        agora += minutos * 60 * 1000;
+        const r = await renovar(curta, par.refreshToken);
+        expect(r.statusCode).toBe(200);
+        par = r.json().data;
+      }
+      agora += 60 * 1000 - 1;
+      expect((await perfil(curta, par.accessToken)).statusCode).toBe(200);
+      agora += 1;
+      expect((await perfil(curta, par.accessToken)).statusCode).toBe(401);
+      expect((await renovar(curta, par.refreshToken)).statusCode).toBe(401);
+    } finally {
+      await curta.app.close();
+    }
+  });
+
+  it('sessões vencidas são varridas da memória', async () => {
+    await entrar(s);
+    await entrar(s, 'entregador.semnome', SENHAS_PADRAO.semNome);
+    agora += 3600 * 1000;
+    s.sessoes.varrer();
+    expect(s.sessoes.quantidade).toBe(0);
+  });
+
+  it('a varredura roda sozinha no intervalo configurado', async () => {
+    const varrido = await montar({ varreduraSessoesSegundos: 1 });
+    try {
+      await entrar(varrido);
+      agora += 3600 * 1000;
+      expect(varrido.sessoes.quantidade).toBe(1);
+      await new Promise((r) => setTimeout(r, 1200));
+      expect(varrido.sessoes.quantidade).toBe(0);
+    } finally {
+      await varrido.app.close();
+    }
+  });
+
+  it('cada conta tem no máximo 10 sessões: a mais antiga cai', async () => {
+    const pares = [];
+    for (let i = 0; i < 11; i += 1) {
+      const r = await post(s, '/api/app/auth/login', {
+        login: 'entregador.demo',
+        senha: SENHAS_PADRAO.entregador,
+        dispositivo: { ...DISPOSITIVO, deviceId: `aparelho-${i}` },
+      });
+      pares.push(r.json().data);
+      agora += 1;
+    }
+    expect(s.sessoes.quantidade).toBe(10);
+    expect((await perfil(s, pares[0].accessToken)).statusCode).toBe(401);
+    for (const par of pares.slice(1))
+      expect((await perfil(s, par.accessToken)).statusCode).toBe(200);
   });
 });
 
@@ -297,11 +396,264 @@ describe('recuperação de senha', () => {
   });
 });
 
+describe('limites de entrada', () => {
+  let limitado: ServidorDev;
+  beforeAll(async () => {
+    limitado = await montar({
+      entradaFalhasPorConta: 3,
+      entradaFalhasPorEndereco: 5,
+      entradaJanelaSegundos: 600,
+    });
+  });
+  afterAll(() => limitado.app.close());
+  beforeEach(() => limitado.limites.limpar());
+
+  it('senhas erradas demais numa conta dão 429 com Retry-After, também para a senha certa', async () => {
+    for (let i = 0; i < 3; i += 1) {
+      expect((await tentarEntrar(limitado, 'entregador.demo', 'errada!!')).statusCode).toBe(401);
+    }
+    const bloqueada = await tentarEntrar(limitado, 'Entregador.Demo', SENHAS_PADRAO.entregador);
+    expect(bloqueada.statusCode).toBe(429);
+    expect(bloqueada.headers['retry-after']).toBe('600');
+    expect(bloqueada.json()).toEqual({
+      message: expect.any(String),
+      error: 'Too Many Requests',
+    });
+    // Outra conta do mesmo endereço segue entrando.
+    expect(
+      (await tentarEntrar(limitado, 'entregador.semnome', SENHAS_PADRAO.semNome)).statusCode,
+    ).toBe(200);
+    agora += 400_000;
+    expect(
+      (await tentarEntrar(limitado, 'entregador.demo', SENHAS_PADRAO.entregador)).headers[
+        'retry-after'
+      ],
+    ).toBe('200');
+    agora += 200_000;
+    expect(
+      (await tentarEntrar(limitado, 'entregador.demo', SENHAS_PADRAO.entregador)).statusCode,
+    ).toBe(200);
+  });
+
+  it('uma conta que não existe é limitada do mesmo jeito (o 429 não revela quem tem conta)', async () => {
+    const respostas = [];
+    for (const login of ['entregador.demo', 'ninguem.aqui']) {
+      for (let i = 0; i < 3; i += 1) await tentarEntrar(limitado, login, 'errada!!');
+      respostas.push(await tentarEntrar(limitado, login, 'errada!!'));
+    }
+    expect(respostas.map((r) => r.statusCode)).toEqual([429, 429]);
+    expect(respostas[0]!.body).toBe(respostas[1]!.body);
+  });
+
+  it('entradas certas não gastam o limite', async () => {
+    for (let i = 0; i < 6; i += 1) {
+      expect(
+        (await tentarEntrar(limitado, 'entregador.demo', SENHAS_PADRAO.entregador)).statusCode,
+      ).toBe(200);
+    }
+    expect(
+      (await tentarEntrar(limitado, 'operador.demo', SENHAS_PADRAO.semAcesso)).statusCode,
+    ).toBe(403);
+  });
+
+  it('senhas erradas demais de um endereço param só esse endereço', async () => {
+    const logins = ['a', 'b', 'c', 'd', 'e'].map((l) => `conta.${l}`);
+    for (const login of logins) {
+      expect((await tentarEntrar(limitado, login, 'errada!!')).statusCode).toBe(401);
+    }
+    const certa = await tentarEntrar(limitado, 'entregador.demo', SENHAS_PADRAO.entregador);
+    expect(certa.statusCode).toBe(429);
+    expect(certa.headers['retry-after']).toBe('600');
+    expect(
+      (await tentarEntrar(limitado, 'entregador.demo', SENHAS_PADRAO.entregador, '127.0.0.2'))
+        .statusCode,
+    ).toBe(200);
+  });
+
+  it('as chaves de teste zeram os limites', async () => {
+    for (let i = 0; i < 4; i += 1) await tentarEntrar(limitado, 'entregador.demo', 'errada!!');
+    expect((await post(limitado, '/__teste/reiniciar')).statusCode).toBe(204);
+    expect(
+      (await tentarEntrar(limitado, 'entregador.demo', SENHAS_PADRAO.entregador)).statusCode,
+    ).toBe(200);
+  });
+});
+
+describe('fila do scrypt', () => {
+  it('com a fila cheia recusa com 429 na hora, e a recusa não conta como senha errada', async () => {
+    const estreito = await montar({
+      senhasSimultaneas: 1,
+      senhasEmEspera: 1,
+      entradaFalhasPorConta: 4,
+    });
+    try {
+      const respostas = await Promise.all(
+        Array.from({ length: 4 }, () => tentarEntrar(estreito, 'entregador.demo', 'errada!!')),
+      );
+      const status = respostas.map((r) => r.statusCode).sort();
+      expect(status).toEqual([401, 401, 429, 429]);
+      expect(respostas.find((r) => r.statusCode === 429)?.headers['retry-after']).toBe('1');
+      // Só as duas senhas conferidas contam: cabem mais duas erradas antes do limite de 4.
+      for (const esperado of [401, 401, 429]) {
+        expect((await tentarEntrar(estreito, 'entregador.demo', 'errada!!')).statusCode).toBe(
+          esperado,
+        );
+      }
+    } finally {
+      await estreito.app.close();
+    }
+  });
+});
+
+describe('prazos e corpos de erro', () => {
+  it.each([
+    ['corpo acima de 16 KiB', { login: 'x'.repeat(20_000) }, 'application/json', 413],
+    ['JSON quebrado', '{"login":', 'application/json', 400],
+    ['tipo de conteúdo desconhecido', '<a/>', 'application/xml', 415],
+  ])(
+    '%s: código e corpo nossos, sem o código interno do Fastify',
+    async (_caso, corpo, tipo, st) => {
+      const r = await pedir(s, {
+        method: 'POST',
+        url: '/api/app/auth/login',
+        headers: { 'content-type': tipo },
+        payload: typeof corpo === 'string' ? corpo : JSON.stringify(corpo),
+      });
+      expect(r.statusCode).toBe(st);
+      expect(Object.keys(r.json()).sort()).toEqual(['error', 'message']);
+      expect(r.body).not.toMatch(/FST_|statusCode|code/);
+    },
+  );
+
+  it('URL mal codificada responde com o nosso corpo de erro', async () => {
+    const r = await pedir(s, { method: 'GET', url: '/api/app/%E0%A4%A' });
+    expect(r.statusCode).toBe(400);
+    expect(r.body).not.toContain('FST_');
+  });
+
+  // Cada caso liga só um prazo curto (os outros ficam em 20 s, além do tempo do teste): se esse
+  // prazo não estiver em vigor, a conexão não fecha e o caso estoura o tempo.
+  describe('conexões lentas ou paradas são fechadas', () => {
+    const LONGO = { tempoConexaoMs: 20_000, tempoRequisicaoMs: 20_000, tempoKeepAliveMs: 20_000 };
+    const PERFIL = 'GET /api/app/perfil HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+
+    it.each([
+      [
+        'cabeçalhos gotejando além do prazo da requisição: 408',
+        { tempoRequisicaoMs: 600 },
+        'POST /api/app/auth/login HTTP/1.1\r\nX-Lento: ',
+        true,
+        /^HTTP\/1\.1 408/,
+      ],
+      ['socket aberto sem mandar nada', { tempoConexaoMs: 400 }, '', false, /^$/],
+      [
+        'keep-alive ocioso depois da resposta',
+        { tempoKeepAliveMs: 300 },
+        PERFIL,
+        false,
+        /^HTTP\/1\.1 401[\s\S]*keep-alive[\s\S]*Sessão inválida/i,
+      ],
+    ])('%s', async (_caso, prazo, inicio, gotejar, esperado) => {
+      const lento = await montar({ ...LONGO, ...prazo });
+      try {
+        const { port } = lento.app.server.address() as net.AddressInfo;
+        const recebido = await new Promise<string>((resolve, reject) => {
+          const socket = net.connect(port, '127.0.0.1');
+          let texto = '';
+          const gota = setInterval(() => gotejar && socket.writable && socket.write('x'), 100);
+          socket.setEncoding('utf8');
+          socket.on('connect', () => inicio && socket.write(inicio));
+          socket.on('data', (parte: string) => (texto += parte));
+          socket.on('error', reject);
+          socket.on('close', () => {
+            clearInterval(gota);
+            resolve(texto);
+          });
+        });
+        expect(recebido).toMatch(esperado);
+      } finally {
+        await lento.app.close();
+      }
+    });
+  });
+
+  it('recusa programar um atraso que o próprio servidor cortaria', async () => {
+    const r = await post(s, '/__teste/falhas', {
+      rota: '/api/app/perfil',
+      tipo: 'atraso',
+      atrasoMs: s.configuracao.tempoConexaoMs,
+    });
+    expect(r.statusCode).toBe(400);
+  });
+});
+
+describe('recuperação de senha: limites e caixa de saída', () => {
+  let limitado: ServidorDev;
+  beforeAll(async () => {
+    limitado = await montar({
+      recuperacaoPorIdentificador: 2,
+      recuperacaoPorEndereco: 6,
+      caixaSaidaMaximo: 3,
+    });
+  });
+  afterAll(() => limitado.app.close());
+  beforeEach(() => {
+    limitado.limites.limpar();
+    limitado.caixaSaida.esvaziar();
+  });
+
+  const recuperar = (identificador: string, localAddress?: string) =>
+    post(limitado, '/api/auth/forgot-password', { identificador }, {}, localAddress);
+
+  it('por identificador, exista a conta ou não, e por endereço', async () => {
+    for (const identificador of ['entregador.demo', 'ninguem@zunira.example']) {
+      expect((await recuperar(identificador)).statusCode).toBe(202);
+      expect((await recuperar(` ${identificador.toUpperCase()}`)).statusCode).toBe(202);
+      const terceira = await recuperar(identificador);
+      expect(terceira.statusCode).toBe(429);
+      expect(Number(terceira.headers['retry-after'])).toBeGreaterThan(0);
+    }
+    // O endereço já fez 6 pedidos, o seu limite; outro endereço segue.
+    expect((await recuperar('operador.demo')).statusCode).toBe(429);
+    expect((await recuperar('operador.demo', '127.0.0.2')).statusCode).toBe(202);
+  });
+
+  it('a caixa de saída guarda só as mensagens mais recentes, na memória e no arquivo', async () => {
+    const pasta = await mkdtemp(path.join(os.tmpdir(), 'zunira-caixa-'));
+    const curta = await montar({ pastaDados: pasta, caixaSaidaMaximo: 2 });
+    try {
+      for (const conta of ['entregador.demo', 'operador.demo', 'entregador.semnome']) {
+        expect(
+          (await post(curta, '/api/auth/forgot-password', { identificador: conta })).statusCode,
+        ).toBe(202);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      await new Promise((r) => setTimeout(r, 50));
+      expect(curta.caixaSaida.lista().map((m) => m.para.split('@')[0])).toEqual([
+        'operador.demo',
+        'entregador.semnome',
+      ]);
+      const arquivo = await readFile(path.join(pasta, 'caixa-de-saida.txt'), 'utf8');
+      expect(arquivo.match(/^Para: .*$/gm)).toEqual([
+        'Para: operador.demo@zunira.example',
+        'Para: entregador.semnome@zunira.example',
+      ]);
+    } finally {
+      await curta.app.close();
+      await rm(pasta, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('CORS e Host', () => {
   it.each([
     ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['http://[::1]:8090', 'http://[::1]:8090'],
     ['http://localhost:8090', 'http://localhost:8090'],
+    ['http://127.0.0.1:3000', undefined],
     ['http://evil.example', undefined],
+    ['http://localhost.evil.example:8081', undefined],
   ])('pré-voo de %s', async (origem, permitido) => {
     const r = await pedir(s, {
       method: 'OPTIONS',

@@ -1,6 +1,7 @@
 // "Envio" de e-mail do servidor de desenvolvimento: a mensagem fica em memória e, se houver
-// pasta de dados, é acrescentada a caixa-de-saida.txt. Nada sai da máquina.
-import { appendFile, mkdir } from 'node:fs/promises';
+// pasta de dados, a caixa-de-saida.txt é regravada com as mesmas mensagens. Só as `maximo` mais
+// recentes ficam, na memória e no arquivo. Nada sai da máquina.
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 export interface Mensagem {
@@ -10,12 +11,19 @@ export interface Mensagem {
   em: string;
 }
 
+function formatar(m: Mensagem): string {
+  return `--- ${m.em}\nPara: ${m.para}\nAssunto: ${m.assunto}\n\n${m.texto}\n\n`;
+}
+
 export class CaixaSaida {
   private mensagens: Mensagem[] = [];
+  /** Gravações em fila: a última sempre escreve a lista mais nova. */
+  private gravacao: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly pasta: string | null,
     private readonly avisar: (linha: string) => void,
+    private readonly maximo = 100,
   ) {}
 
   get arquivo(): string | null {
@@ -32,18 +40,19 @@ export class CaixaSaida {
 
   async enviar(mensagem: Omit<Mensagem, 'em'>): Promise<void> {
     const completa = { ...mensagem, em: new Date().toISOString() };
-    this.mensagens = [...this.mensagens, completa];
-    const arquivo = this.arquivo;
-    if (arquivo === null || this.pasta === null) {
+    this.mensagens = [...this.mensagens, completa].slice(-this.maximo);
+    const { arquivo, pasta } = this;
+    if (arquivo === null || pasta === null) {
       this.avisar(`[e-mail] "${completa.assunto}" guardado na caixa de saída (memória)`);
       return;
     }
-    await mkdir(this.pasta, { recursive: true });
-    await appendFile(
-      arquivo,
-      `--- ${completa.em}\nPara: ${completa.para}\nAssunto: ${completa.assunto}\n\n${completa.texto}\n\n`,
-      { mode: 0o600 },
-    );
+    const gravar = async () => {
+      await mkdir(pasta, { recursive: true });
+      await writeFile(arquivo, this.mensagens.map(formatar).join(''), { mode: 0o600 });
+    };
+    const vez = this.gravacao.then(gravar, gravar);
+    this.gravacao = vez.catch(() => undefined);
+    await vez;
     this.avisar(`[e-mail] "${completa.assunto}" gravado em ${arquivo}`);
   }
 }

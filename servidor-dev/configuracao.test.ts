@@ -1,4 +1,4 @@
-import { lerConfiguracao, PADROES, SENHAS_PADRAO } from './configuracao';
+import { AJUSTES_INTEIROS, lerConfiguracao, PADROES, SENHAS_PADRAO } from './configuracao';
 
 const SENHAS_PROPRIAS = {
   ZUNIRA_DEV_SENHA_ENTREGADOR: 'propria-senha-1',
@@ -12,8 +12,23 @@ describe('lerConfiguracao', () => {
     expect(c).toMatchObject({
       porta: 3000,
       host: '127.0.0.1',
-      origensCors: ['http://localhost:8081', 'http://localhost:8090'],
+      origensCors: [
+        'http://localhost:8081',
+        'http://127.0.0.1:8081',
+        'http://[::1]:8081',
+        'http://10.0.2.2:8081',
+        'http://localhost:8090',
+        'http://127.0.0.1:8090',
+        'http://[::1]:8090',
+        'http://10.0.2.2:8090',
+      ],
       acessoSegundos: 900,
+      entradaFalhasPorConta: 10,
+      entradaJanelaSegundos: 900,
+      gracaRenovacaoSegundos: 30,
+      sessoesPorConta: 10,
+      vidaSessaoSegundos: 30 * 86400,
+      caixaSaidaMaximo: 100,
       chavesTeste: false,
       senhas: SENHAS_PADRAO,
       senhasPadrao: { entregador: true, semAcesso: true, semNome: true },
@@ -38,6 +53,17 @@ describe('lerConfiguracao', () => {
       senhas: { ...SENHAS_PADRAO, entregador: 'outra-senha' },
       senhasPadrao: { entregador: false, semAcesso: true, semNome: true },
     });
+  });
+
+  it('cada limite numérico tem opção e variável, e a opção vence', () => {
+    for (const { chave, opcao, variavel, minimo } of AJUSTES_INTEIROS) {
+      const valor = String(minimo + 1);
+      expect(lerConfiguracao([], { [variavel]: valor })[chave]).toBe(minimo + 1);
+      expect(lerConfiguracao([`--${opcao}`, String(minimo)], { [variavel]: valor })[chave]).toBe(
+        minimo,
+      );
+      expect(() => lerConfiguracao([`--${opcao}`, String(minimo - 1)], {})).toThrow(opcao);
+    }
   });
 
   it('fora do loopback exige as três senhas próprias e nunca liga as chaves de teste', () => {

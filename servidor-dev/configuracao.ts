@@ -1,6 +1,9 @@
 // Ajustes do servidor de desenvolvimento. Vêm de variáveis de ambiente e de opções de linha de
 // comando (as opções vencem). Senhas só por variável de ambiente: opções aparecem em `ps`.
+import os from 'node:os';
 import path from 'node:path';
+
+import { HOSTS_DESENVOLVIMENTO } from '../config/hostsDesenvolvimento';
 
 export interface SenhasDemo {
   entregador: string;
@@ -15,7 +18,38 @@ export interface Configuracao {
   /** Origens web (esquema://host:porta) que o CORS aceita; nenhuma outra. */
   origensCors: string[];
   acessoSegundos: number;
+  /** Prazo deslizante do token de renovação: recomeça a cada renovação. */
   renovacaoSegundos: number;
+  /** Vida máxima de uma sessão desde a entrada, por mais que seja renovada. */
+  vidaSessaoSegundos: number;
+  /** Quanto tempo um token de renovação recém-girado ainda devolve o mesmo par novo. */
+  gracaRenovacaoSegundos: number;
+  /** Sessões abertas por conta; a mais antiga cai quando uma nova passaria do teto. */
+  sessoesPorConta: number;
+  /** Intervalo da varredura que descarta sessões vencidas. */
+  varreduraSessoesSegundos: number;
+  /** Entradas com senha errada por conta na janela, antes do 429. */
+  entradaFalhasPorConta: number;
+  /** Entradas com senha errada por endereço na janela, antes do 429. */
+  entradaFalhasPorEndereco: number;
+  entradaJanelaSegundos: number;
+  /** Pedidos de recuperação por identificador na janela. */
+  recuperacaoPorIdentificador: number;
+  /** Pedidos de recuperação por endereço na janela. */
+  recuperacaoPorEndereco: number;
+  recuperacaoJanelaSegundos: number;
+  /** Cálculos de scrypt ao mesmo tempo; os outros esperam na fila. */
+  senhasSimultaneas: number;
+  /** Lugares na fila do scrypt; com ela cheia, 429. */
+  senhasEmEspera: number;
+  /** Mensagens guardadas na caixa de saída (as mais recentes). */
+  caixaSaidaMaximo: number;
+  /** Socket sem atividade por mais que isto é fechado (também durante a resposta). */
+  tempoConexaoMs: number;
+  /** Prazo para a requisição inteira (cabeçalhos e corpo) chegar. */
+  tempoRequisicaoMs: number;
+  /** Conexão keep-alive ociosa depois de uma resposta. */
+  tempoKeepAliveMs: number;
   /** Rotas /__teste; só com a opção de início e só em loopback. */
   chavesTeste: boolean;
   senhas: SenhasDemo;
@@ -42,15 +76,188 @@ export const VARIAVEIS_SENHA: Record<keyof SenhasDemo, string> = {
   semNome: 'ZUNIRA_DEV_SENHA_SEM_NOME',
 };
 
+/** Portas do Expo web (npm start) e da prévia (npm run preview). */
+export const PORTAS_WEB = [8081, 8090] as const;
+
+/** Toda combinação de host de desenvolvimento e porta web, como origem http. */
+export function origensDesenvolvimento(portas: readonly number[] = PORTAS_WEB): string[] {
+  return portas.flatMap((porta) => HOSTS_DESENVOLVIMENTO.map((h) => `http://${h}:${porta}`));
+}
+
+// Threads do libuv, onde o scrypt assíncrono roda (4 quando UV_THREADPOOL_SIZE não diz outra
+// coisa): mais cálculos simultâneos que isso só esperariam na fila do libuv, fora da nossa.
+const THREADS_LIBUV = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+
 export const PADROES = {
   porta: 3000,
   host: '127.0.0.1',
-  origensCors: ['http://localhost:8081', 'http://localhost:8090'],
+  origensCors: origensDesenvolvimento(),
   acessoSegundos: 15 * 60,
   renovacaoSegundos: 30 * 24 * 60 * 60,
+  vidaSessaoSegundos: 30 * 24 * 60 * 60,
+  gracaRenovacaoSegundos: 30,
+  sessoesPorConta: 10,
+  varreduraSessoesSegundos: 60,
+  entradaFalhasPorConta: 10,
+  entradaFalhasPorEndereco: 100,
+  entradaJanelaSegundos: 15 * 60,
+  recuperacaoPorIdentificador: 5,
+  recuperacaoPorEndereco: 20,
+  recuperacaoJanelaSegundos: 15 * 60,
+  senhasSimultaneas: Math.max(1, Math.min(os.availableParallelism(), THREADS_LIBUV)),
+  senhasEmEspera: 4 * Math.max(1, Math.min(os.availableParallelism(), THREADS_LIBUV)),
+  caixaSaidaMaximo: 100,
+  tempoConexaoMs: 30_000,
+  tempoRequisicaoMs: 10_000,
+  tempoKeepAliveMs: 10_000,
   pastaDados: path.join(__dirname, 'dados'),
   limiteCorpoBytes: 16 * 1024,
 } as const;
+
+type ChaveInteira = {
+  [K in keyof Configuracao]: Configuracao[K] extends number ? K : never;
+}[keyof Configuracao];
+
+interface AjusteInteiro {
+  chave: ChaveInteira;
+  opcao: string;
+  variavel: string;
+  minimo: number;
+  maximo: number;
+}
+
+const DIA = 86400;
+
+/** Os ajustes numéricos: opção de linha de comando, variável de ambiente e intervalo aceito. */
+export const AJUSTES_INTEIROS: readonly AjusteInteiro[] = [
+  { chave: 'porta', opcao: 'porta', variavel: 'ZUNIRA_DEV_PORTA', minimo: 0, maximo: 65535 },
+  {
+    chave: 'acessoSegundos',
+    opcao: 'acesso-segundos',
+    variavel: 'ZUNIRA_DEV_ACESSO_SEGUNDOS',
+    minimo: 1,
+    maximo: DIA,
+  },
+  {
+    chave: 'renovacaoSegundos',
+    opcao: 'renovacao-segundos',
+    variavel: 'ZUNIRA_DEV_RENOVACAO_SEGUNDOS',
+    minimo: 1,
+    maximo: 365 * DIA,
+  },
+  {
+    chave: 'vidaSessaoSegundos',
+    opcao: 'vida-sessao-segundos',
+    variavel: 'ZUNIRA_DEV_VIDA_SESSAO_SEGUNDOS',
+    minimo: 1,
+    maximo: 365 * DIA,
+  },
+  {
+    chave: 'gracaRenovacaoSegundos',
+    opcao: 'graca-renovacao-segundos',
+    variavel: 'ZUNIRA_DEV_GRACA_RENOVACAO_SEGUNDOS',
+    minimo: 0,
+    maximo: 300,
+  },
+  {
+    chave: 'sessoesPorConta',
+    opcao: 'sessoes-por-conta',
+    variavel: 'ZUNIRA_DEV_SESSOES_POR_CONTA',
+    minimo: 1,
+    maximo: 1000,
+  },
+  {
+    chave: 'varreduraSessoesSegundos',
+    opcao: 'varredura-sessoes-segundos',
+    variavel: 'ZUNIRA_DEV_VARREDURA_SESSOES_SEGUNDOS',
+    minimo: 1,
+    maximo: DIA,
+  },
+  {
+    chave: 'entradaFalhasPorConta',
+    opcao: 'entrada-falhas-conta',
+    variavel: 'ZUNIRA_DEV_ENTRADA_FALHAS_CONTA',
+    minimo: 1,
+    maximo: 1_000_000,
+  },
+  {
+    chave: 'entradaFalhasPorEndereco',
+    opcao: 'entrada-falhas-endereco',
+    variavel: 'ZUNIRA_DEV_ENTRADA_FALHAS_ENDERECO',
+    minimo: 1,
+    maximo: 1_000_000,
+  },
+  {
+    chave: 'entradaJanelaSegundos',
+    opcao: 'entrada-janela-segundos',
+    variavel: 'ZUNIRA_DEV_ENTRADA_JANELA_SEGUNDOS',
+    minimo: 1,
+    maximo: DIA,
+  },
+  {
+    chave: 'recuperacaoPorIdentificador',
+    opcao: 'recuperacao-identificador',
+    variavel: 'ZUNIRA_DEV_RECUPERACAO_IDENTIFICADOR',
+    minimo: 1,
+    maximo: 1_000_000,
+  },
+  {
+    chave: 'recuperacaoPorEndereco',
+    opcao: 'recuperacao-endereco',
+    variavel: 'ZUNIRA_DEV_RECUPERACAO_ENDERECO',
+    minimo: 1,
+    maximo: 1_000_000,
+  },
+  {
+    chave: 'recuperacaoJanelaSegundos',
+    opcao: 'recuperacao-janela-segundos',
+    variavel: 'ZUNIRA_DEV_RECUPERACAO_JANELA_SEGUNDOS',
+    minimo: 1,
+    maximo: DIA,
+  },
+  {
+    chave: 'senhasSimultaneas',
+    opcao: 'senhas-simultaneas',
+    variavel: 'ZUNIRA_DEV_SENHAS_SIMULTANEAS',
+    minimo: 1,
+    maximo: 256,
+  },
+  {
+    chave: 'senhasEmEspera',
+    opcao: 'senhas-em-espera',
+    variavel: 'ZUNIRA_DEV_SENHAS_EM_ESPERA',
+    minimo: 0,
+    maximo: 10_000,
+  },
+  {
+    chave: 'caixaSaidaMaximo',
+    opcao: 'caixa-saida-maximo',
+    variavel: 'ZUNIRA_DEV_CAIXA_SAIDA_MAXIMO',
+    minimo: 1,
+    maximo: 100_000,
+  },
+  {
+    chave: 'tempoConexaoMs',
+    opcao: 'tempo-conexao-ms',
+    variavel: 'ZUNIRA_DEV_TEMPO_CONEXAO_MS',
+    minimo: 100,
+    maximo: 600_000,
+  },
+  {
+    chave: 'tempoRequisicaoMs',
+    opcao: 'tempo-requisicao-ms',
+    variavel: 'ZUNIRA_DEV_TEMPO_REQUISICAO_MS',
+    minimo: 100,
+    maximo: 600_000,
+  },
+  {
+    chave: 'tempoKeepAliveMs',
+    opcao: 'tempo-keepalive-ms',
+    variavel: 'ZUNIRA_DEV_TEMPO_KEEPALIVE_MS',
+    minimo: 100,
+    maximo: 600_000,
+  },
+];
 
 export function ehLoopback(host: string): boolean {
   const h = host.toLowerCase();
@@ -86,29 +293,21 @@ export function criarConfiguracao(ajustes: Partial<Configuracao> = {}): Configur
     semNome: senhas.semNome === SENHAS_PADRAO.semNome,
   };
   const config: Configuracao = {
-    porta: PADROES.porta,
-    host: PADROES.host,
+    ...PADROES,
     origensCors: [...PADROES.origensCors],
-    acessoSegundos: PADROES.acessoSegundos,
-    renovacaoSegundos: PADROES.renovacaoSegundos,
     chavesTeste: false,
-    pastaDados: PADROES.pastaDados,
     registrarRequisicoes: true,
-    limiteCorpoBytes: PADROES.limiteCorpoBytes,
     relogio: Date.now,
     ...ajustes,
     senhas,
     senhasPadrao,
   };
 
-  if (!Number.isInteger(config.porta) || config.porta < 0 || config.porta > 65535) {
-    throw new Error('porta: fora do intervalo 0–65535');
-  }
-  if (!Number.isInteger(config.acessoSegundos) || config.acessoSegundos < 1) {
-    throw new Error('acessoSegundos: esperado um inteiro positivo');
-  }
-  if (!Number.isInteger(config.renovacaoSegundos) || config.renovacaoSegundos < 1) {
-    throw new Error('renovacaoSegundos: esperado um inteiro positivo');
+  for (const { chave, minimo, maximo } of AJUSTES_INTEIROS) {
+    const n = config[chave];
+    if (!Number.isInteger(n) || n < minimo || n > maximo) {
+      throw new Error(`${chave}: esperado um inteiro entre ${minimo} e ${maximo}`);
+    }
   }
   config.origensCors.forEach(validarOrigemCors);
   for (const [chave, senha] of Object.entries(config.senhas)) {
@@ -131,12 +330,10 @@ export function criarConfiguracao(ajustes: Partial<Configuracao> = {}): Configur
 }
 
 const OPCOES_COM_VALOR = new Set([
-  'porta',
   'host',
   'origens',
-  'acesso-segundos',
-  'renovacao-segundos',
   'pasta-dados',
+  ...AJUSTES_INTEIROS.map((a) => a.opcao),
 ]);
 const OPCOES_LIGA = new Set(['chaves-teste', 'silencioso', 'sem-caixa-arquivo']);
 
@@ -167,8 +364,8 @@ function ligado(valor: string | undefined): boolean {
 
 /**
  * Configuração a partir da linha de comando e do ambiente.
- * Opções: --porta, --host, --origens a,b, --acesso-segundos, --renovacao-segundos,
- * --pasta-dados, --chaves-teste, --silencioso, --sem-caixa-arquivo.
+ * Opções: --host, --origens a,b, --pasta-dados, --chaves-teste, --silencioso,
+ * --sem-caixa-arquivo e as numéricas de AJUSTES_INTEIROS (--porta, --acesso-segundos...).
  */
 export function lerConfiguracao(
   argv: readonly string[],
@@ -181,8 +378,10 @@ export function lerConfiguracao(
   };
   const ajustes: Partial<Configuracao> = {};
 
-  const porta = valor('porta', 'ZUNIRA_DEV_PORTA');
-  if (porta !== undefined) ajustes.porta = inteiro('porta', porta, 0, 65535);
+  for (const { chave, opcao, variavel, minimo, maximo } of AJUSTES_INTEIROS) {
+    const v = valor(opcao, variavel);
+    if (v !== undefined) ajustes[chave] = inteiro(opcao, v, minimo, maximo);
+  }
   const host = valor('host', 'ZUNIRA_DEV_HOST');
   if (host !== undefined) ajustes.host = host;
   const origens = valor('origens', 'ZUNIRA_DEV_ORIGENS');
@@ -191,12 +390,6 @@ export function lerConfiguracao(
       .split(',')
       .map((o) => o.trim())
       .filter((o) => o !== '');
-  }
-  const acesso = valor('acesso-segundos', 'ZUNIRA_DEV_ACESSO_SEGUNDOS');
-  if (acesso !== undefined) ajustes.acessoSegundos = inteiro('acesso-segundos', acesso, 1, 86400);
-  const renovacao = valor('renovacao-segundos', 'ZUNIRA_DEV_RENOVACAO_SEGUNDOS');
-  if (renovacao !== undefined) {
-    ajustes.renovacaoSegundos = inteiro('renovacao-segundos', renovacao, 1, 365 * 86400);
   }
   const pasta = valor('pasta-dados', 'ZUNIRA_DEV_PASTA_DADOS');
   if (pasta !== undefined) ajustes.pastaDados = path.resolve(pasta);

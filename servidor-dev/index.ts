@@ -37,6 +37,13 @@ async function principal(): Promise<void> {
   for (const linha of descreverContas(config)) console.log(linha);
   console.log(`CORS: ${config.origensCors.join(', ') || '(nenhuma origem)'}`);
   console.log(`Token de acesso vale ${config.acessoSegundos} s`);
+  console.log(
+    `Limites: ${config.entradaFalhasPorConta} senhas erradas por conta e ` +
+      `${config.entradaFalhasPorEndereco} por endereço a cada ${config.entradaJanelaSegundos} s; ` +
+      `recuperação ${config.recuperacaoPorIdentificador} por identificador e ` +
+      `${config.recuperacaoPorEndereco} por endereço a cada ${config.recuperacaoJanelaSegundos} s; ` +
+      `${config.senhasSimultaneas} scrypt ao mesmo tempo, fila de ${config.senhasEmEspera}`,
+  );
   console.log(`Chaves de teste: ${config.chavesTeste ? 'ligadas (/__teste/...)' : 'desligadas'}`);
 
   const encerrar = () => {
