@@ -249,7 +249,8 @@ describe('renovarSessao', () => {
     setTimeout(() => cofre.falharCom(falhaCofre), 10);
     await expect(renovacao).rejects.toBe(falhaCofre);
     cofre.falharCom(null);
-    await expect(amb.sessao.renovarSessao()).resolves.toBe('invalido');
+    // O servidor devolve de novo o par que o aparelho não conseguiu guardar.
+    await expect(amb.sessao.renovarSessao()).resolves.toBe('ok');
     expect(await amb.servidor.contagem(RENOVACOES)).toBe(2);
   });
 });

@@ -8,7 +8,12 @@ import type { RegraFalha } from '../../testes/proxyFalhas';
 import { cofre, LOGIN_DEMO, SENHA_DEMO, usarSessaoComProxy } from '../../testes/sessaoTeste';
 
 const PRAZO_MS = 1_000;
-const amb = usarSessaoComProxy({ prazoMs: PRAZO_MS });
+// O relógio do servidor anda à frente quando um caso precisa passar da graça da renovação.
+let adiantamentoMs = 0;
+const amb = usarSessaoComProxy({
+  prazoMs: PRAZO_MS,
+  servidor: { relogio: () => Date.now() + adiantamentoMs },
+});
 
 const ROTA_LOGIN = '/api/app/auth/login';
 const ROTA_RENOVACAO = '/api/app/auth/refresh';
@@ -40,6 +45,7 @@ async function entrar(): Promise<Record<string, string>> {
 }
 
 beforeEach(() => {
+  adiantamentoMs = 0;
   loja().setState({ status: 'deslogado', usuario: null });
 });
 
@@ -266,17 +272,25 @@ describe('cada falha do proxy', () => {
     );
   });
 
-  it('resposta da renovação perdida: o token guardado já girou no servidor e a próxima abertura sai', async () => {
-    // O servidor trata a volta de um token de renovação já usado como cópia e encerra a sessão.
-    await entrar();
-    amb.proxy.programar({ rota: ROTA_RENOVACAO, tipo: 'descartar', vezes: 1 });
-    loja().setState({ status: 'restaurando', usuario: null });
-    await loja().getState().restaurar();
-    expect(estado().status).toBe('autenticado');
+  // O servidor devolve o mesmo par novo a quem reapresenta, do mesmo aparelho e dentro da graça,
+  // o token que acabou de girar; passada a graça, a volta do token usado é cópia e encerra a sessão.
+  it.each([
+    ['logo depois', 0, 'autenticado', 1],
+    ['depois da graça do servidor', 31_000, 'deslogado', 0],
+  ] as const)(
+    'resposta da renovação perdida, próxima abertura %s',
+    async (_caso, adiantarMs, status, sessoes) => {
+      await entrar();
+      amb.proxy.programar({ rota: ROTA_RENOVACAO, tipo: 'descartar', vezes: 1 });
+      loja().setState({ status: 'restaurando', usuario: null });
+      await loja().getState().restaurar();
+      expect(estado().status).toBe('autenticado');
 
-    loja().setState({ status: 'restaurando', usuario: null });
-    await loja().getState().restaurar();
-    expect(estado().status).toBe('deslogado');
-    expect(amb.servidor.interno.sessoes.quantidade).toBe(0);
-  });
+      adiantamentoMs = adiantarMs;
+      loja().setState({ status: 'restaurando', usuario: null });
+      await loja().getState().restaurar();
+      expect(estado().status).toBe(status);
+      expect(amb.servidor.interno.sessoes.quantidade).toBe(sessoes);
+    },
+  );
 });
