@@ -121,6 +121,17 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: zonasCamadas }] },
   },
   {
+    // Regras que leem os tipos: promessas esquecidas ou passadas onde se espera uma função comum,
+    // e switch que deixa de cobrir um valor da união.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { project: './tsconfig.json', tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
+  {
     // Scripts de linha de comando e o servidor de desenvolvimento escrevem no terminal.
     files: ['scripts/**', 'servidor-dev/**', 'e2e/**', 'plugins/**', '*.config.js'],
     languageOptions: { globals: globals.node },

@@ -5,7 +5,12 @@
 import { STATUS_CODES } from 'node:http';
 
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { CaixaSaida } from './caixaSaida';
 import type { Configuracao } from './configuracao';
@@ -81,7 +86,12 @@ export async function criarServidor(
 
   // O aplicativo manda "Content-Type: application/json" também sem corpo (a saída, por exemplo);
   // o leitor padrão recusaria o corpo vazio.
-  const jsonPadrao = app.getDefaultJsonParser('error', 'error');
+  // O leitor padrão é o da forma com callback; o tipo declarado admite também a forma com promessa.
+  const jsonPadrao = app.getDefaultJsonParser('error', 'error') as (
+    req: FastifyRequest,
+    corpo: string,
+    pronto: (erro: Error | null, corpo?: unknown) => void,
+  ) => void;
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, corpo, pronto) => {
     const textoCorpo = corpo.toString();

@@ -19,3 +19,9 @@ export { Icone } from './Icone';
 export { estadoAcessivel, ocultoAcessibilidade, regiaoVivaEducada } from './acessibilidade';
 export { entradaDescendo, entradaSubindo } from './transicoes';
 export { TelaRolavel, type PropsTelaRolavel } from './TelaRolavel';
+export {
+  useAcaoUnica,
+  type AcaoUnica,
+  type IniciarAcao,
+  type OpcoesAcaoUnica,
+} from './useAcaoUnica';

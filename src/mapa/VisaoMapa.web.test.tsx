@@ -40,12 +40,17 @@ function desenhar(extras: Partial<PropsVisaoMapa> = {}) {
     postar,
     trocar: (novas: Partial<PropsVisaoMapa>) =>
       act(() => raiz.render(<VisaoMapa {...props} {...novas} />)),
-    carregar: () => act(() => iframe.dispatchEvent(new Event('load'))),
+    carregar: () =>
+      act(() => {
+        iframe.dispatchEvent(new Event('load'));
+      }),
   };
 }
 
 function mensagem(data: unknown, source: MessageEventSource | null) {
-  act(() => window.dispatchEvent(new MessageEvent('message', { data, source })));
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data, source }));
+  });
 }
 
 beforeEach(() => {

@@ -66,10 +66,12 @@ export function TelaChamada() {
   const alvo = paradaNavegacao === 'coleta' ? oferta.coleta : oferta.entrega;
   const acao = ETAPA_ACAO[etapa];
 
-  async function navegar(app: AppNavegacao) {
+  function navegar(app: AppNavegacao) {
     // O que conta é o último a terminar: dois toques rápidos seguidos mostram o resultado do último.
-    const abriu = await abrirNavegacao(app, alvo.coordenada, `${alvo.endereco}, ${alvo.bairro}`);
-    setFalhaNavegacao(!abriu);
+    // abrirNavegacao não rejeita: uma falha ao abrir chega como false.
+    void abrirNavegacao(app, alvo.coordenada, `${alvo.endereco}, ${alvo.bairro}`).then((abriu) =>
+      setFalhaNavegacao(!abriu),
+    );
   }
 
   function agir() {

@@ -1,51 +1,42 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Botao, CaixaMensagem, CampoTexto, Icone } from '@/componentes';
+import { Botao, CaixaMensagem, CampoTexto, Icone, useAcaoUnica } from '@/componentes';
 import { entradaDescendo } from '@/componentes/transicoes';
 import { marcaFocoBotao } from '@/plataforma';
 import { ErroConexao, esqueciSenha } from '@/sessao';
 import { cor, espacamento, raios, tipografia } from '@/tema';
 
+/** Sem rede, o aviso de conexão; qualquer outra falha, a mesma mensagem genérica. */
+function mensagemErroEnvio(erro: unknown): string {
+  return erro instanceof ErroConexao
+    ? 'Sem conexão. Verifique sua internet e tente novamente.'
+    : 'Não foi possível enviar a solicitação. Tente novamente em instantes.';
+}
+
 export function TelaEsqueciSenha() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [identificador, setIdentificador] = useState('');
-  const [mensagem, setMensagem] = useState<string | null>(null);
-  const [ocupado, setOcupado] = useState(false);
   const [enviado, setEnviado] = useState(false);
-  const emAndamento = useRef(false);
+  const { ocupado, mensagem, executar } = useAcaoUnica({ mensagemErro: mensagemErroEnvio });
 
   // Aberta direto pelo endereço (web), a tela não tem para onde voltar: vai ao login.
   const voltar = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
-  async function aoEnviar() {
-    if (emAndamento.current) return;
-    const texto = identificador.trim();
-    if (!texto) {
-      setMensagem('Informe seu usuário ou e-mail.');
-      return;
-    }
-    Keyboard.dismiss();
-    setMensagem(null);
-    emAndamento.current = true;
-    setOcupado(true);
-    try {
-      await esqueciSenha(texto);
-      setEnviado(true);
-    } catch (erro) {
-      setMensagem(
-        erro instanceof ErroConexao
-          ? 'Sem conexão. Verifique sua internet e tente novamente.'
-          : 'Não foi possível enviar a solicitação. Tente novamente em instantes.',
-      );
-    } finally {
-      emAndamento.current = false;
-      setOcupado(false);
-    }
+  function aoEnviar() {
+    executar(
+      () => {
+        const texto = identificador.trim();
+        if (!texto) return 'Informe seu usuário ou e-mail.';
+        Keyboard.dismiss();
+        return esqueciSenha(texto);
+      },
+      () => setEnviado(true),
+    );
   }
 
   return (

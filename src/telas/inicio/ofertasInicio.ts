@@ -28,7 +28,7 @@ export function filtrarOfertas(
       return ofertas.filter((oferta) => oferta.distanciaKm <= RAIO_PERTO_KM);
     case 'melhor':
       return [...ofertas].sort((a, b) => b.valor - a.valor);
-    default:
+    case 'todas':
       return ofertas;
   }
 }

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Botao, CaixaMensagem, CampoTexto } from '@/componentes';
+import { Botao, CaixaMensagem, CampoTexto, useAcaoUnica } from '@/componentes';
 import { entradaSubindo } from '@/componentes/transicoes';
 import { useAuthStore } from '@/sessao';
 import { cor, espacamento, raios, sombras, tipografia } from '@/tema';
@@ -17,31 +17,20 @@ export function TelaLogin() {
   const insets = useSafeAreaInsets();
   const [usuario, setUsuario] = useState('');
   const [senha, setSenha] = useState('');
-  const [mensagem, setMensagem] = useState<string | null>(null);
-  const [ocupado, setOcupado] = useState(false);
-  // O estado do React só muda no próximo render: a referência barra um segundo toque no mesmo quadro.
-  const emAndamento = useRef(false);
+  const { ocupado, mensagem, executar } = useAcaoUnica({
+    mensagemErro: mensagemErroLogin,
+    // Sucesso: a guarda de rotas troca esta tela pelas abas; o botão segue ocupado até lá.
+    ocupadoAposSucesso: true,
+  });
   const campoSenha = useRef<TextInput>(null);
 
-  async function aoEntrar() {
-    if (emAndamento.current) return;
-    const login = usuario.trim();
-    if (!login || !senha) {
-      setMensagem('Informe usuário e senha para entrar.');
-      return;
-    }
-    Keyboard.dismiss();
-    setMensagem(null);
-    emAndamento.current = true;
-    setOcupado(true);
-    try {
-      await entrar(login, senha);
-      // Sucesso: a guarda de rotas troca esta tela pelas abas; o botão segue ocupado até lá.
-    } catch (erro) {
-      emAndamento.current = false;
-      setMensagem(mensagemErroLogin(erro));
-      setOcupado(false);
-    }
+  function aoEntrar() {
+    executar(() => {
+      const login = usuario.trim();
+      if (!login || !senha) return 'Informe usuário e senha para entrar.';
+      Keyboard.dismiss();
+      return entrar(login, senha);
+    });
   }
 
   return (

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Avatar, Botao, Cartao, TelaRolavel } from '@/componentes';
+import { Avatar, Botao, Cartao, TelaRolavel, useAcaoUnica } from '@/componentes';
 import { CabecalhoTela } from '@/componentes/CabecalhoTela';
 import { mostrarAlerta } from '@/plataforma';
 import { useAuthStore } from '@/sessao';
@@ -15,22 +14,9 @@ const ICONE = require('../../../assets/icone.png');
 export function TelaPerfil() {
   const nome = useAuthStore((s) => s.usuario?.nome) || 'Entregador';
   const sair = useAuthStore((s) => s.sair);
-  const [ocupado, setOcupado] = useState(false);
-  const emAndamento = useRef(false);
-
-  async function aoSair() {
-    if (emAndamento.current) return;
-    emAndamento.current = true;
-    setOcupado(true);
-    try {
-      await sair();
-    } catch {
-      // Sem mensagem: o entregador continua conectado e pode tentar de novo.
-    } finally {
-      emAndamento.current = false;
-      setOcupado(false);
-    }
-  }
+  // Se sair falhar, nada a mostrar: o entregador continua conectado e pode tentar de novo.
+  const { ocupado, executar } = useAcaoUnica();
+  const aoSair = () => executar(sair);
 
   function confirmarSaida() {
     mostrarAlerta('Sair da conta', 'Tem certeza que deseja sair do aplicativo?', [
