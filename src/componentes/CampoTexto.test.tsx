@@ -6,14 +6,14 @@ import { cor } from '@/tema';
 
 import { CampoTexto } from './CampoTexto';
 import { paiNativo } from '../../testes/arvore';
+import { usarRelogioFalso } from '../../testes/relogio';
 
 function caixa() {
   // A caixa animada é a mãe da entrada de texto.
   return paiNativo(screen.getByLabelText('Senha'));
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+usarRelogioFalso();
 
 describe('CampoTexto', () => {
   it('o alternador mostra e oculta a senha sem mexer no texto e troca o rótulo', () => {

@@ -1,31 +1,21 @@
-import { act, render, screen } from '@testing-library/react-native';
-import * as Reanimated from 'react-native-reanimated';
+import { render, screen } from '@testing-library/react-native';
 
 import { Esqueleto } from './Esqueleto';
 import { EsqueletoCartao } from './EsqueletoCartao';
+import { controlarMovimentoReduzido } from '../../testes/movimentoReduzido';
+import { avancar, usarRelogioFalso } from '../../testes/relogio';
 
-jest.mock('react-native-reanimated', () => ({
-  __esModule: true,
-  ...jest.requireActual('react-native-reanimated'),
-  useReducedMotion: jest.fn(() => false),
-}));
+jest.mock('react-native-reanimated', () =>
+  require('../../testes/movimentoReduzido').reanimatedComMovimentoSimulado(),
+);
 
-const movimentoReduzido = jest.mocked(Reanimated.useReducedMotion);
+const movimentoReduzido = controlarMovimentoReduzido();
 
 function bloco() {
   return screen.getByTestId('bloco', { includeHiddenElements: true });
 }
 
-function avancar(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  movimentoReduzido.mockReturnValue(false);
-});
-
-afterEach(() => jest.useRealTimers());
+usarRelogioFalso();
 
 describe('Esqueleto', () => {
   it('pulsa entre 0,45 e 0,85, 700 ms em cada sentido', () => {

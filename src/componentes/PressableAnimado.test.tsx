@@ -1,32 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text, View } from 'react-native';
-import * as Reanimated from 'react-native-reanimated';
 
 import { PressableAnimado } from './PressableAnimado';
+import { controlarMovimentoReduzido } from '../../testes/movimentoReduzido';
+import { avancar, usarRelogioFalso } from '../../testes/relogio';
 
-jest.mock('react-native-reanimated', () => ({
-  __esModule: true,
-  ...jest.requireActual('react-native-reanimated'),
-  useReducedMotion: jest.fn(() => false),
-}));
+jest.mock('react-native-reanimated', () =>
+  require('../../testes/movimentoReduzido').reanimatedComMovimentoSimulado(),
+);
 
-const movimentoReduzido = jest.mocked(Reanimated.useReducedMotion);
+const movimentoReduzido = controlarMovimentoReduzido();
 
 function botao() {
   return screen.getByRole('button', { name: 'Tocar' });
 }
 
-function avancar(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  movimentoReduzido.mockReturnValue(false);
-});
-
-afterEach(() => jest.useRealTimers());
+usarRelogioFalso();
 
 describe('PressableAnimado', () => {
   it.each([

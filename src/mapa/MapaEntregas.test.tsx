@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Reanimated from 'react-native-reanimated';
 
 import { cor } from '@/tema';
 
 import { MapaEntregas, type PropsMapaEntregas } from './MapaEntregas';
 import * as pagina from './pagina';
 import { chamadaAtualizar, montarPayload, type ParadaMapa } from './protocolo';
+import { controlarMovimentoReduzido } from '../../testes/movimentoReduzido';
 
 // O web view de verdade não roda no Jest: no lugar dele, uma View que recebe todas as props (para
 // os testes dispararem onLoadEnd, onError, onMessage...) e um injectJavaScript espião.
@@ -20,13 +20,11 @@ jest.mock('react-native-webview', () => {
   return { WebView };
 });
 
-jest.mock('react-native-reanimated', () => ({
-  __esModule: true,
-  ...jest.requireActual('react-native-reanimated'),
-  useReducedMotion: jest.fn(() => false),
-}));
+jest.mock('react-native-reanimated', () =>
+  require('../../testes/movimentoReduzido').reanimatedComMovimentoSimulado(),
+);
 
-const movimentoReduzido = jest.mocked(Reanimated.useReducedMotion);
+const movimentoReduzido = controlarMovimentoReduzido();
 
 const ENTREGADOR = { latitude: -25.4284, longitude: -49.2733 };
 
@@ -68,7 +66,6 @@ const injetado = (entregador: typeof ENTREGADOR | undefined, lista: ParadaMapa[]
 
 beforeEach(() => {
   mockInjetar.mockClear();
-  movimentoReduzido.mockReturnValue(false);
 });
 
 describe('MapaEntregas', () => {

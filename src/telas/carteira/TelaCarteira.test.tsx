@@ -4,6 +4,7 @@ import { criarEstadoInicial, MOVIMENTACOES_DEMO, useDemoStore } from '@/operacoe
 import * as haptico from '@/plataforma/haptico';
 
 import { TelaCarteira } from './TelaCarteira';
+import { usarRelogioFalso } from '../../../testes/relogio';
 import { renderizar } from '../../../testes/renderizar';
 
 jest.mock('@/plataforma/haptico');
@@ -13,13 +14,12 @@ const AVISO =
 const MASCARA_SALDO = 'R$ \u2022\u2022\u2022\u2022\u2022\u2022';
 const MASCARA_VALOR = 'R$ \u2022\u2022\u2022\u2022';
 
+usarRelogioFalso();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
   useDemoStore.setState(criarEstadoInicial());
 });
-
-afterEach(() => jest.useRealTimers());
 
 function abrir() {
   renderizar(<TelaCarteira />);

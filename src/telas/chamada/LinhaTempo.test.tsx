@@ -1,25 +1,20 @@
-import { act, render, screen } from '@testing-library/react-native';
-import * as Reanimated from 'react-native-reanimated';
+import { render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { ETAPAS_ORDEM, type Etapa } from '@/operacoes';
 import { cor } from '@/tema';
 
 import { LinhaTempo } from './LinhaTempo';
+import { controlarMovimentoReduzido } from '../../../testes/movimentoReduzido';
+import { avancar, usarRelogioFalso } from '../../../testes/relogio';
 
-jest.mock('react-native-reanimated', () => ({
-  __esModule: true,
-  ...jest.requireActual('react-native-reanimated'),
-  useReducedMotion: jest.fn(() => false),
-}));
+jest.mock('react-native-reanimated', () =>
+  require('../../../testes/movimentoReduzido').reanimatedComMovimentoSimulado(),
+);
 
-const movimentoReduzido = jest.mocked(Reanimated.useReducedMotion);
+const movimentoReduzido = controlarMovimentoReduzido();
 const oculto = { includeHiddenElements: true };
 const escalaDe = (transform: unknown) => (transform as { scale: number }[])[0]!.scale;
-
-function avancar(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
-}
 
 /** O estado que cada marca mostra: visto preenchido, halo pulsando ou só o contorno. */
 function estadosMarcos(): string[] {
@@ -43,12 +38,7 @@ function tracosPreenchidos(): boolean[] {
   );
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  movimentoReduzido.mockReturnValue(false);
-});
-
-afterEach(() => jest.useRealTimers());
+usarRelogioFalso();
 
 describe('LinhaTempo', () => {
   it.each<[string, Etapa, string[], boolean[]]>([

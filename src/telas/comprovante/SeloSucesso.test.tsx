@@ -1,22 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
-import * as Reanimated from 'react-native-reanimated';
+import { render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { SeloSucesso } from './SeloSucesso';
+import { controlarMovimentoReduzido } from '../../../testes/movimentoReduzido';
+import { avancar, usarRelogioFalso } from '../../../testes/relogio';
 
-jest.mock('react-native-reanimated', () => ({
-  __esModule: true,
-  ...jest.requireActual('react-native-reanimated'),
-  useReducedMotion: jest.fn(() => false),
-}));
+jest.mock('react-native-reanimated', () =>
+  require('../../../testes/movimentoReduzido').reanimatedComMovimentoSimulado(),
+);
 
-const movimentoReduzido = jest.mocked(Reanimated.useReducedMotion);
+const movimentoReduzido = controlarMovimentoReduzido();
 const oculto = { includeHiddenElements: true };
 const escalaDe = (transform: unknown) => (transform as { scale: number }[])[0]!.scale;
-
-function avancar(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
-}
 
 const escalaDisco = () =>
   escalaDe(getAnimatedStyle(screen.getByTestId('selo-disco', oculto)).transform);
@@ -26,12 +21,7 @@ function anel() {
   return { opacidade: estilo.opacity as number, escala: escalaDe(estilo.transform) };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  movimentoReduzido.mockReturnValue(false);
-});
-
-afterEach(() => jest.useRealTimers());
+usarRelogioFalso();
 
 describe('SeloSucesso', () => {
   it('o disco cresce com mola e passa do ponto; o anel espera 120 ms, se alarga a 1,6 e some', () => {

@@ -10,6 +10,7 @@ import {
 } from '@/operacoes';
 
 import { TelaHistorico } from './TelaHistorico';
+import { avancar } from '../../../testes/relogio';
 import { renderizar } from '../../../testes/renderizar';
 
 jest.mock('@/plataforma/haptico');
@@ -37,10 +38,6 @@ const LISTA_DEMO = [
   '16/08/2026',
   'Loja Moda Curitibana',
 ];
-
-function avancar(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
-}
 
 /** Abre a tela e espera o carregamento simulado da primeira visita. */
 function abrirCarregada() {

@@ -6,15 +6,15 @@ import { haptico } from '@/plataforma';
 import { cor } from '@/tema';
 
 import { CartaoOferta } from './CartaoOferta';
+import { controlarMovimentoReduzido } from '../../../testes/movimentoReduzido';
+import { avancar, usarRelogioFalso } from '../../../testes/relogio';
 
 jest.mock('@/plataforma/haptico');
-jest.mock('react-native-reanimated', () => ({
-  __esModule: true,
-  ...jest.requireActual('react-native-reanimated'),
-  useReducedMotion: jest.fn(() => false),
-}));
+jest.mock('react-native-reanimated', () =>
+  require('../../../testes/movimentoReduzido').reanimatedComMovimentoSimulado(),
+);
 
-const movimentoReduzido = jest.mocked(Reanimated.useReducedMotion);
+const movimentoReduzido = controlarMovimentoReduzido();
 
 function primeiraOferta(campos: Partial<Oferta> = {}): Oferta {
   return { ...useDemoStore.getState().ofertas[0]!, ...campos };
@@ -39,22 +39,16 @@ function rgba(hex: string): string {
   return `rgba(${r}, ${g}, ${b}, 1)`;
 }
 
-function avancar(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
-}
-
 function preenchimento() {
   return screen.getByTestId('preenchimento-contador', { includeHiddenElements: true });
 }
 
+usarRelogioFalso();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
-  movimentoReduzido.mockReturnValue(false);
   useDemoStore.setState(criarEstadoInicial());
 });
-
-afterEach(() => jest.useRealTimers());
 
 describe('CartaoOferta disponível', () => {
   it('mostra a primeira oferta de demonstração com 4:37, tom de aviso e barra cheia na cor da marca', () => {

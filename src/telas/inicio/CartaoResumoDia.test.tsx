@@ -1,30 +1,20 @@
-import { act, render, screen } from '@testing-library/react-native';
-import * as Reanimated from 'react-native-reanimated';
+import { render, screen } from '@testing-library/react-native';
 
 import { CartaoResumoDia } from './CartaoResumoDia';
+import { controlarMovimentoReduzido } from '../../../testes/movimentoReduzido';
+import { avancar, usarRelogioFalso } from '../../../testes/relogio';
 
-jest.mock('react-native-reanimated', () => ({
-  __esModule: true,
-  ...jest.requireActual('react-native-reanimated'),
-  useReducedMotion: jest.fn(() => false),
-}));
+jest.mock('react-native-reanimated', () =>
+  require('../../../testes/movimentoReduzido').reanimatedComMovimentoSimulado(),
+);
 
-const movimentoReduzido = jest.mocked(Reanimated.useReducedMotion);
-
-function avancar(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
-}
+const movimentoReduzido = controlarMovimentoReduzido();
 
 function ganhos(): string {
   return screen.getByText(/^R\$ /).props.children as string;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  movimentoReduzido.mockReturnValue(false);
-});
-
-afterEach(() => jest.useRealTimers());
+usarRelogioFalso();
 
 describe('CartaoResumoDia', () => {
   it('começa nos valores do momento, sem contar a partir do zero', () => {

@@ -1,18 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Reanimated from 'react-native-reanimated';
 
 import { haptico } from '@/plataforma';
 
 import { InterruptorStatus } from './InterruptorStatus';
+import { controlarMovimentoReduzido } from '../../../testes/movimentoReduzido';
+import { avancar, usarRelogioFalso } from '../../../testes/relogio';
 
 jest.mock('@/plataforma/haptico');
-jest.mock('react-native-reanimated', () => ({
-  __esModule: true,
-  ...jest.requireActual('react-native-reanimated'),
-  useReducedMotion: jest.fn(() => false),
-}));
+jest.mock('react-native-reanimated', () =>
+  require('../../../testes/movimentoReduzido').reanimatedComMovimentoSimulado(),
+);
 
-const movimentoReduzido = jest.mocked(Reanimated.useReducedMotion);
+const movimentoReduzido = controlarMovimentoReduzido();
 const DICA = 'Toque no botão central para encerrar a jornada.';
 
 function chave() {
@@ -28,13 +28,11 @@ function deslocamento(): number {
   return transform[0]!.translateX;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  movimentoReduzido.mockReturnValue(false);
-});
+usarRelogioFalso();
 
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.clearAllMocks();
+});
 
 describe('InterruptorStatus', () => {
   it.each([
@@ -74,7 +72,3 @@ describe('InterruptorStatus', () => {
     expect(deslocamento()).toBe(0);
   });
 });
-
-function avancar(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
-}

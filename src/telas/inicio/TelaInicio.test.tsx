@@ -13,6 +13,7 @@ import { haptico } from '@/plataforma';
 import { useAuthStore } from '@/sessao';
 
 import { TelaInicio } from './TelaInicio';
+import { avancar, usarRelogioFalso } from '../../../testes/relogio';
 import { renderizar } from '../../../testes/renderizar';
 
 jest.mock('@/plataforma/haptico');
@@ -45,10 +46,6 @@ jest.mock('@/mapa', () => {
 
 const CARREGAMENTO_MS = 600;
 const CHAMADA: Chamada = { oferta: criarOfertasDemo()[1]!, etapa: 'COLETADO' };
-
-function avancar(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
-}
 
 function abrirTela({ carregar = true } = {}) {
   const resultado = renderizar(<TelaInicio />);
@@ -91,14 +88,13 @@ function pressionar(nome: string | RegExp, indice = 0) {
   fireEvent.press(screen.getAllByRole('button', { name: nome })[indice]!);
 }
 
+usarRelogioFalso();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
   useDemoStore.setState(criarEstadoInicial());
   useAuthStore.setState({ status: 'autenticado', usuario: { nome: 'Ana Maria Souza' } });
 });
-
-afterEach(() => jest.useRealTimers());
 
 describe('TelaInicio: seção de ofertas', () => {
   it.each<[string, Partial<EstadoDemo>, string[]]>([
