@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { expect } from '@jest/globals';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { abrirNavegador } from './navegador';
+import { usarChromium } from './navegador';
 
 // Endereços que scripts/testar-e2e.mjs passa: o app exportado e o servidor de desenvolvimento
 // com as chaves de teste ligadas.
@@ -62,19 +63,13 @@ export type Sessao = { navegador: Browser; contexto: BrowserContext; pagina: Pag
 
 /** Um navegador por arquivo de teste; cada caso ganha um contexto limpo (sem sessão guardada). */
 export function usarNavegador(): { atual: () => Sessao } {
-  let navegador: Browser | undefined;
+  const navegador = usarChromium();
   let sessao: Sessao | undefined;
-  beforeAll(async () => {
-    navegador = await abrirNavegador();
-  });
-  afterAll(async () => {
-    await navegador?.close();
-  });
   beforeEach(async () => {
     await servidor.reiniciar();
-    const contexto = await navegador!.newContext({ viewport: { width: 390, height: 844 } });
+    const contexto = await navegador().newContext({ viewport: { width: 390, height: 844 } });
     const pagina = await contexto.newPage();
-    sessao = { navegador: navegador!, contexto, pagina };
+    sessao = { navegador: navegador(), contexto, pagina };
   });
   afterEach(async () => {
     await sessao?.contexto.close();
@@ -110,4 +105,13 @@ export async function entrarComoDemo(pagina: Page): Promise<void> {
   await abrirLogin(pagina);
   await entrar(pagina);
   await pagina.getByRole('tab', { name: 'Início' }).waitFor();
+}
+
+/** Espera a lista assentar: cartões que saem ficam no DOM durante a animação de saída. */
+export async function esperarCartoes(pagina: Page, quantos: number): Promise<void> {
+  const cartoes = pagina.getByTestId('cartao-oferta');
+  for (let i = 0; i < 50 && (await cartoes.count()) !== quantos; i += 1) {
+    await pagina.waitForTimeout(100);
+  }
+  expect(await cartoes.count()).toBe(quantos);
 }

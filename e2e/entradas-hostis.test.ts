@@ -3,7 +3,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 
 import { HISTORICO_DEMO } from '@/operacoes/dadosDemo';
 
-import { abrirLogin, entrarComoDemo, usarNavegador } from './apoio';
+import { abrirLogin, entrarComoDemo, esperarCartoes, usarNavegador } from './apoio';
 
 // Texto hostil em cada campo do app e mensagens estranhas para o mapa, no app exportado: nada
 // estoura a largura da tela, nada do que foi digitado vira código ou marcação, a busca é literal e
@@ -72,14 +72,6 @@ async function conferirPagina(pagina: Page, vigia: Vigia, visiveis: Locator[]): 
     expect(caixa!.x).toBeGreaterThanOrEqual(0);
     expect(caixa!.x + caixa!.width).toBeLessThanOrEqual(medidas.janela + 0.5);
   }
-}
-
-async function esperarCartoes(pagina: Page, quantos: number): Promise<void> {
-  const cartoes = pagina.getByTestId('cartao-oferta');
-  for (let i = 0; i < 50 && (await cartoes.count()) !== quantos; i += 1) {
-    await pagina.waitForTimeout(100);
-  }
-  expect(await cartoes.count()).toBe(quantos);
 }
 
 /** Entra, fica disponível e aceita a primeira oferta: o início mostra a chamada em andamento. */

@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { capturar, entrarComoDemo, usarNavegador } from './apoio';
+import { capturar, entrarComoDemo, esperarCartoes, usarNavegador } from './apoio';
 
 // Uma entrega inteira, do início da jornada ao histórico e à carteira, numa página só: o estado
 // operacional vive na memória da página e recomeça a cada carregamento.
@@ -11,15 +11,6 @@ const navegador = usarNavegador();
 
 const cartaoDe = (pagina: Page, cliente: string): Locator =>
   pagina.getByTestId('cartao-oferta').filter({ hasText: cliente });
-
-/** Espera a lista assentar: cartões que saem ficam no DOM durante a animação de saída. */
-async function esperarCartoes(pagina: Page, quantos: number): Promise<void> {
-  const cartoes = pagina.getByTestId('cartao-oferta');
-  for (let i = 0; i < 50 && (await cartoes.count()) !== quantos; i += 1) {
-    await pagina.waitForTimeout(100);
-  }
-  expect(await cartoes.count()).toBe(quantos);
-}
 
 function hojeNoNavegador(pagina: Page): Promise<string> {
   return pagina.evaluate(() => {

@@ -46,3 +46,18 @@ export function abrirNavegador(extras?: LaunchOptions): Promise<Browser> {
   const { chromium } = require('playwright-core') as typeof import('playwright-core');
   return chromium.launch(opcoesLancamento(extras));
 }
+
+/** Um Chromium por arquivo de teste: aberto antes do primeiro caso e fechado depois do último. */
+export function usarChromium(): () => Browser {
+  let navegador: Browser | undefined;
+  beforeAll(async () => {
+    navegador = await abrirNavegador();
+  });
+  afterAll(async () => {
+    await navegador?.close();
+  });
+  return () => {
+    if (!navegador) throw new Error('Chromium ainda não aberto');
+    return navegador;
+  };
+}

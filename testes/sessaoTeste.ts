@@ -95,3 +95,26 @@ export function usarSessaoComProxy(
   });
   return ambiente;
 }
+
+/** A loja de autenticação do ambiente, e o status e o usuário dela sem as ações. */
+export function lojaDoAmbiente(ambiente: AmbienteSessao) {
+  const loja = () => ambiente.sessao.useAuthStore;
+  const estado = () => {
+    const { status, usuario } = loja().getState();
+    return { status, usuario };
+  };
+  return { loja, estado };
+}
+
+/** Espera de relógio de verdade: os atrasos destes testes são do servidor, em loopback. */
+export const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** O erro com que a promessa falhou; falha o caso se ela cumprir. */
+export async function erroDe(promessa: Promise<unknown>): Promise<Error> {
+  try {
+    await promessa;
+  } catch (erro) {
+    return erro as Error;
+  }
+  throw new Error('a promessa não falhou');
+}

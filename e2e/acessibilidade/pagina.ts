@@ -1,7 +1,7 @@
-import type { Browser, BrowserContextOptions, Page, Route } from 'playwright-core';
+import type { BrowserContextOptions, Page, Route } from 'playwright-core';
 
 import { API, DEMO, entrarComoDemo } from '../apoio';
-import { abrirNavegador } from '../navegador';
+import { usarChromium } from '../navegador';
 import { GUARDAR_TEMPORIZADORES_REAIS } from './auditoria';
 
 const CORS = {
@@ -71,16 +71,10 @@ export async function segurarEntrada(pagina: Page): Promise<() => void> {
  * animação quadro a quadro.
  */
 export function usarPagina(opcoes: BrowserContextOptions = {}): () => Page {
-  let navegador: Browser | undefined;
+  const navegador = usarChromium();
   let pagina: Page | undefined;
-  beforeAll(async () => {
-    navegador = await abrirNavegador();
-  });
-  afterAll(async () => {
-    await navegador?.close();
-  });
   beforeEach(async () => {
-    const contexto = await navegador!.newContext({
+    const contexto = await navegador().newContext({
       viewport: { width: 390, height: 844 },
       ...opcoes,
     });

@@ -1,10 +1,10 @@
 import type { LayerGroup, Map as MapaLeaflet, Polyline } from 'leaflet';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { montarPaginaMapa } from '@/mapa/pagina';
 import { cor } from '@/tema/cores';
 
-import { abrirNavegador } from '../navegador';
+import { usarChromium } from '../navegador';
 
 // A página do mapa no Chromium de verdade, sem o app: um posto falso no lugar da ponte do web
 // view e os tiles bloqueados (nada sai da máquina).
@@ -37,21 +37,13 @@ function parada(id: string, sequencia: number, tipo: string, latitude: number, l
 const P1 = parada('p1', 1, 'coleta', -25.4372, -49.2697);
 const P2 = parada('p2', 2, 'entrega', -25.4195, -49.2646);
 
-let navegador: Browser;
+const navegador = usarChromium();
 let contexto: BrowserContext;
 let requisicoes: string[];
 
-beforeAll(async () => {
-  navegador = await abrirNavegador();
-});
-
-afterAll(async () => {
-  await navegador?.close();
-});
-
 beforeEach(async () => {
   requisicoes = [];
-  contexto = await navegador.newContext({ viewport: { width: 400, height: 300 } });
+  contexto = await navegador().newContext({ viewport: { width: 400, height: 300 } });
   await contexto.route('**/*', (rota) => {
     requisicoes.push(rota.request().url());
     return rota.abort('internetdisconnected');

@@ -18,11 +18,7 @@ jest.mock('@/plataforma/haptico', () => ({
   selecao: jest.fn(),
 }));
 jest.mock('@/mapa', () => ({ MapaEntregas: () => null }));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  setOptions: jest.fn(),
-  hideAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-splash-screen', () => require('../../testes/substitutos/splashScreen'));
 // No jest-expo o cofre seguro, o UUID e o modelo do aparelho devolvem undefined: os substitutos em
 // memória fazem a sessão ser guardada e apagada de verdade.
 jest.mock('expo-secure-store', () => require('../../testes/substitutos/secureStore'));

@@ -8,11 +8,7 @@ import { haptico } from '@/plataforma';
 import { useAuthStore } from '@/sessao';
 
 jest.mock('@/plataforma/haptico');
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  setOptions: jest.fn(),
-  hideAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-splash-screen', () => require('../../testes/substitutos/splashScreen'));
 
 // As telas das abas têm testes próprios; aqui só interessa para onde a guarda leva.
 const telasSimples = {

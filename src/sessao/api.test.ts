@@ -1,4 +1,10 @@
-import { cofre, LOGIN_DEMO, SENHA_DEMO, usarSessaoComServidor } from '../../testes/sessaoTeste';
+import {
+  cofre,
+  erroDe,
+  LOGIN_DEMO,
+  SENHA_DEMO,
+  usarSessaoComServidor,
+} from '../../testes/sessaoTeste';
 
 const amb = usarSessaoComServidor();
 const expirou = jest.fn();
@@ -17,15 +23,6 @@ async function entrar() {
 }
 
 const perfil = () => amb.sessao.requisitar('/perfil');
-
-async function erroDe(promessa: Promise<unknown>): Promise<Error> {
-  try {
-    await promessa;
-  } catch (erro) {
-    return erro as Error;
-  }
-  throw new Error('a promessa não falhou');
-}
 
 describe('requisitar', () => {
   it('autenticada leva o token guardado e devolve o corpo decodificado', async () => {

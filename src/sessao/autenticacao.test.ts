@@ -1,5 +1,11 @@
 import { SENHAS_PADRAO } from '../../servidor-dev/configuracao';
-import { cofre, LOGIN_DEMO, SENHA_DEMO, usarSessaoComServidor } from '../../testes/sessaoTeste';
+import {
+  cofre,
+  erroDe,
+  LOGIN_DEMO,
+  SENHA_DEMO,
+  usarSessaoComServidor,
+} from '../../testes/sessaoTeste';
 
 const amb = usarSessaoComServidor();
 const expirou = jest.fn();
@@ -10,15 +16,6 @@ beforeEach(() => {
   expirou.mockReset();
   amb.sessao.registrarExpiracaoSessao(expirou);
 });
-
-async function erroDe(promessa: Promise<unknown>): Promise<Error> {
-  try {
-    await promessa;
-  } catch (erro) {
-    return erro as Error;
-  }
-  throw new Error('a promessa não falhou');
-}
 
 describe('login', () => {
   it('guarda os tokens e o usuário e abre a sessão para este aparelho', async () => {

@@ -3,7 +3,14 @@
 // (nem o id do aparelho, nem o estado do cliente). Relógio de verdade: os atrasos são do
 // servidor, em loopback.
 import { iniciarServidorTeste, type ServidorTeste } from '../../testes/servidorTeste';
-import { cofre, LOGIN_DEMO, SENHA_DEMO, usarSessaoComServidor } from '../../testes/sessaoTeste';
+import {
+  cofre,
+  esperar,
+  lojaDoAmbiente,
+  LOGIN_DEMO,
+  SENHA_DEMO,
+  usarSessaoComServidor,
+} from '../../testes/sessaoTeste';
 
 const amb = usarSessaoComServidor();
 
@@ -11,12 +18,7 @@ const ROTA_LOGIN = '/api/app/auth/login';
 // Na rua seriam uns 10 s; 1,5 s mostra o mesmo sem alongar a suíte.
 const ATRASO_MS = 1500;
 
-const loja = () => amb.sessao.useAuthStore;
-const estado = () => {
-  const { status, usuario } = loja().getState();
-  return { status, usuario };
-};
-const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const { loja, estado } = lojaDoAmbiente(amb);
 
 beforeEach(() => {
   loja().setState({ status: 'deslogado', usuario: null });

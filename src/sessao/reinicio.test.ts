@@ -2,7 +2,14 @@
 // autenticada tem de encerrar a sessão de forma limpa: uma renovação só, recusada, o aviso de
 // sessão expirada, a loja em "deslogado", o cofre sem a sessão e com o id do aparelho, e
 // nenhuma renovação a mais depois disso.
-import { cofre, LOGIN_DEMO, SENHA_DEMO, usarSessaoComServidor } from '../../testes/sessaoTeste';
+import {
+  cofre,
+  esperar,
+  lojaDoAmbiente,
+  LOGIN_DEMO,
+  SENHA_DEMO,
+  usarSessaoComServidor,
+} from '../../testes/sessaoTeste';
 
 const amb = usarSessaoComServidor();
 
@@ -11,8 +18,7 @@ const PERFIL = 'GET /api/app/perfil';
 const ROTA_PERFIL = '/api/app/perfil';
 const SESSAO_EXPIRADA = { name: 'ErroApi', message: 'Sessão expirada', status: 401 };
 
-const loja = () => amb.sessao.useAuthStore;
-const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const { loja } = lojaDoAmbiente(amb);
 
 // Cada execução do aviso faz um `set` que deixa "deslogado"; a saída da sessão, vista pela
 // guarda de rotas, é a passagem de "autenticado" para "deslogado".

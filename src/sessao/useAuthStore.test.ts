@@ -1,13 +1,15 @@
-import { cofre, LOGIN_DEMO, SENHA_DEMO, usarSessaoComServidor } from '../../testes/sessaoTeste';
+import {
+  cofre,
+  lojaDoAmbiente,
+  LOGIN_DEMO,
+  SENHA_DEMO,
+  usarSessaoComServidor,
+} from '../../testes/sessaoTeste';
 
 const amb = usarSessaoComServidor();
 
 const RENOVACOES = 'POST /api/app/auth/refresh';
-const loja = () => amb.sessao.useAuthStore;
-const estado = () => {
-  const { status, usuario } = loja().getState();
-  return { status, usuario };
-};
+const { loja, estado } = lojaDoAmbiente(amb);
 
 beforeEach(() => {
   loja().setState({ status: 'restaurando', usuario: null });
