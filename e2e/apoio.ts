@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect } from '@jest/globals';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { usarChromium } from './navegador';
@@ -105,13 +104,4 @@ export async function entrarComoDemo(pagina: Page): Promise<void> {
   await abrirLogin(pagina);
   await entrar(pagina);
   await pagina.getByRole('tab', { name: 'Início' }).waitFor();
-}
-
-/** Espera a lista assentar: cartões que saem ficam no DOM durante a animação de saída. */
-export async function esperarCartoes(pagina: Page, quantos: number): Promise<void> {
-  const cartoes = pagina.getByTestId('cartao-oferta');
-  for (let i = 0; i < 50 && (await cartoes.count()) !== quantos; i += 1) {
-    await pagina.waitForTimeout(100);
-  }
-  expect(await cartoes.count()).toBe(quantos);
 }

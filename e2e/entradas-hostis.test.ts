@@ -3,7 +3,8 @@ import type { Frame, Locator, Page } from 'playwright-core';
 
 import { HISTORICO_DEMO } from '@/operacoes/dadosDemo';
 
-import { abrirLogin, entrarComoDemo, esperarCartoes, usarNavegador } from './apoio';
+import { abrirLogin, entrarComoDemo, usarNavegador } from './apoio';
+import { esperarCartoes } from './esperas';
 
 // Texto hostil em cada campo do app e mensagens estranhas para o mapa, no app exportado: nada
 // estoura a largura da tela, nada do que foi digitado vira código ou marcação, a busca é literal e

@@ -1,7 +1,8 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { capturar, entrarComoDemo, esperarCartoes, usarNavegador } from './apoio';
+import { capturar, entrarComoDemo, usarNavegador } from './apoio';
+import { esperarCartoes } from './esperas';
 
 // Uma entrega inteira, do início da jornada ao histórico e à carteira, numa página só: o estado
 // operacional vive na memória da página e recomeça a cada carregamento.
