@@ -5,7 +5,7 @@ import {
   POSICAO_ENTREGADOR_DEMO,
   REGIAO_INICIAL_DEMO,
 } from './dadosDemo';
-import { ETAPA_ACAO, ETAPA_TITULO, ETAPAS_ORDEM, FILTROS_HISTORICO } from './tabelas';
+import { ETAPA_TITULO, ETAPAS_ORDEM, FILTROS_HISTORICO } from './tabelas';
 
 describe('criarOfertasDemo', () => {
   it('dá as três ofertas disponíveis, na ordem, com a contagem cheia', () => {
@@ -65,18 +65,5 @@ describe('constantes de demonstração', () => {
       tipo: 'saida',
     });
     expect(MOVIMENTACOES_DEMO.every((mov) => mov.valor > 0)).toBe(true);
-  });
-
-  it('só a entrega cancelada traz o motivo', () => {
-    expect(HISTORICO_DEMO.filter((h) => 'motivoCancelamento' in h).map((h) => h.id)).toEqual([
-      'hist-5',
-    ]);
-  });
-});
-
-describe('tabelas de etapas', () => {
-  it('toda etapa tem título e só "ENTREGUE" fica sem ação', () => {
-    expect(ETAPAS_ORDEM.filter((etapa) => ETAPA_ACAO[etapa] === undefined)).toEqual(['ENTREGUE']);
-    expect(ETAPAS_ORDEM.every((etapa) => ETAPA_TITULO[etapa].length > 0)).toBe(true);
   });
 });

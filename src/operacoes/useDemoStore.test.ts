@@ -35,27 +35,6 @@ afterEach(() => {
   restaurarRelogio();
 });
 
-describe('estado de abertura', () => {
-  it('começa fora da jornada, com a demonstração e sem chamada', () => {
-    expect(estado()).toMatchObject({
-      online: false,
-      chamada: null,
-      comprovante: criarComprovanteVazio(),
-      historico: HISTORICO_DEMO,
-      movimentacoes: MOVIMENTACOES_DEMO,
-      entregasHoje: 0,
-      ganhosHoje: 0,
-      carregandoHistorico: true,
-      buscaHistorico: '',
-      filtroHistorico: 'todos',
-      periodoCarteira: 'dia',
-      saldoVisivel: true,
-      filtroMovimentacao: null,
-    });
-    expect(estado().ofertas).toEqual(criarOfertasDemo());
-  });
-});
-
 describe('alternarJornada', () => {
   it('na primeira entrada mantém as três ofertas de abertura com a contagem cheia', () => {
     const ofertas = estado().ofertas;

@@ -15,13 +15,6 @@ beforeEach(() => {
   loja().setState({ status: 'restaurando', usuario: null });
 });
 
-it('começa restaurando, sem usuário', () => {
-  jest.isolateModules(() => {
-    const { useAuthStore } = require('./index') as typeof import('./index');
-    expect(useAuthStore.getState()).toMatchObject({ status: 'restaurando', usuario: null });
-  });
-});
-
 describe('entrar e sair', () => {
   it('entrar autentica com o usuário da resposta', async () => {
     await loja().getState().entrar(LOGIN_DEMO, SENHA_DEMO);

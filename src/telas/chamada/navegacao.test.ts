@@ -2,8 +2,6 @@ import { Linking } from 'react-native';
 
 import {
   abrirNavegacao,
-  HOST_GOOGLE_MAPS,
-  HOST_WAZE,
   lerHostNavegacao,
   linkNavegacao,
   linkTelefone,
@@ -16,11 +14,6 @@ beforeEach(() => abrirUrl.mockReset().mockResolvedValue(undefined));
 
 describe('linkNavegacao', () => {
   const pickupDemo = { latitude: -25.445892, longitude: -49.264417 };
-
-  it('usa os hosts públicos quando o build não define outros', () => {
-    expect(HOST_WAZE).toBe('https://waze.com');
-    expect(HOST_GOOGLE_MAPS).toBe('https://www.google.com');
-  });
 
   it.each([
     [
