@@ -7,3 +7,11 @@ export function paiNativo(elemento: ReactTestInstance): ReactTestInstance {
   if (!atual) throw new Error('elemento sem pai nativo');
   return atual;
 }
+
+/** Opção das consultas para achar também o que está escondido do leitor de tela. */
+export const oculto = { includeHiddenElements: true };
+
+/** A escala de um `transform` animado de um passo só (`[{ scale }]`). */
+export function escalaDe(transform: unknown): number {
+  return (transform as { scale: number }[])[0]!.scale;
+}

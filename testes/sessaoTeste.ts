@@ -118,3 +118,13 @@ export async function erroDe(promessa: Promise<unknown>): Promise<Error> {
   }
   throw new Error('a promessa não falhou');
 }
+
+/** O aviso de sessão expirada do ambiente, registrado de novo e zerado antes de cada caso. */
+export function usarAvisoDeExpiracao(ambiente: AmbienteSessao): jest.Mock {
+  const expirou = jest.fn();
+  beforeEach(() => {
+    expirou.mockReset();
+    ambiente.sessao.registrarExpiracaoSessao(expirou);
+  });
+  return expirou;
+}

@@ -3,19 +3,15 @@ import {
   erroDe,
   LOGIN_DEMO,
   SENHA_DEMO,
+  usarAvisoDeExpiracao,
   usarSessaoComServidor,
 } from '../../testes/sessaoTeste';
 
 const amb = usarSessaoComServidor();
-const expirou = jest.fn();
+const expirou = usarAvisoDeExpiracao(amb);
 
 const RENOVACOES = 'POST /api/app/auth/refresh';
 const PERFIL = 'GET /api/app/perfil';
-
-beforeEach(() => {
-  expirou.mockReset();
-  amb.sessao.registrarExpiracaoSessao(expirou);
-});
 
 async function entrar() {
   await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO);

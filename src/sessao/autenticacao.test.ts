@@ -4,18 +4,14 @@ import {
   erroDe,
   LOGIN_DEMO,
   SENHA_DEMO,
+  usarAvisoDeExpiracao,
   usarSessaoComServidor,
 } from '../../testes/sessaoTeste';
 
 const amb = usarSessaoComServidor();
-const expirou = jest.fn();
+const expirou = usarAvisoDeExpiracao(amb);
 
 const RENOVACOES = 'POST /api/app/auth/refresh';
-
-beforeEach(() => {
-  expirou.mockReset();
-  amb.sessao.registrarExpiracaoSessao(expirou);
-});
 
 describe('login', () => {
   it('guarda os tokens e o usuário e abre a sessão para este aparelho', async () => {

@@ -5,6 +5,7 @@ import { ETAPAS_ORDEM, type Etapa } from '@/operacoes';
 import { cor } from '@/tema';
 
 import { LinhaTempo } from './LinhaTempo';
+import { escalaDe, oculto } from '../../../testes/arvore';
 import { controlarMovimentoReduzido } from '../../../testes/movimentoReduzido';
 import { avancar, usarRelogioFalso } from '../../../testes/relogio';
 
@@ -13,8 +14,6 @@ jest.mock('react-native-reanimated', () =>
 );
 
 const movimentoReduzido = controlarMovimentoReduzido();
-const oculto = { includeHiddenElements: true };
-const escalaDe = (transform: unknown) => (transform as { scale: number }[])[0]!.scale;
 
 /** O estado que cada marca mostra: visto preenchido, halo pulsando ou só o contorno. */
 function estadosMarcos(): string[] {

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { SeloSucesso } from './SeloSucesso';
+import { escalaDe, oculto } from '../../../testes/arvore';
 import { controlarMovimentoReduzido } from '../../../testes/movimentoReduzido';
 import { avancar, usarRelogioFalso } from '../../../testes/relogio';
 
@@ -10,8 +11,6 @@ jest.mock('react-native-reanimated', () =>
 );
 
 const movimentoReduzido = controlarMovimentoReduzido();
-const oculto = { includeHiddenElements: true };
-const escalaDe = (transform: unknown) => (transform as { scale: number }[])[0]!.scale;
 
 const escalaDisco = () =>
   escalaDe(getAnimatedStyle(screen.getByTestId('selo-disco', oculto)).transform);
