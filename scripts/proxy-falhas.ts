@@ -35,8 +35,10 @@ async function principal(): Promise<void> {
     `${regras.length} regra(s) programada(s); mais por POST ${proxy.origem}/__proxy/regras`,
   );
 
+  // Sai do mesmo jeito se o proxy falhar ao fechar.
+  const sair = () => process.exit(0);
   const encerrar = () => {
-    proxy.parar().finally(() => process.exit(0));
+    proxy.parar().then(sair, sair);
   };
   process.on('SIGINT', encerrar);
   process.on('SIGTERM', encerrar);

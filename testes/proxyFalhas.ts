@@ -332,7 +332,9 @@ export async function iniciarProxyFalhas(opcoes: OpcoesProxy): Promise<ProxyFalh
         });
         res.end(PAGINA_HTML);
         return;
-      default:
+      case 'latencia':
+      case 'cortar':
+      case 'descartar':
         break;
     }
     // Os demais passam pelo backend, que processa o pedido de verdade.

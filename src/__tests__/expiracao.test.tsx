@@ -11,12 +11,7 @@ import * as cofre from '../../testes/substitutos/secureStore';
 
 // Com fábrica, não automático: para gerar o simulacro o Jest carregaria o expo-haptics num registro
 // à parte, e com ele o Expo, que reinstalaria o próprio fetch global por cima do fetch falso.
-jest.mock('@/plataforma/haptico', () => ({
-  impactoLeve: jest.fn(),
-  impactoMedio: jest.fn(),
-  sucesso: jest.fn(),
-  selecao: jest.fn(),
-}));
+jest.mock('@/plataforma/haptico', () => require('../../testes/substitutos/haptico'));
 jest.mock('@/mapa', () => ({ MapaEntregas: () => null }));
 jest.mock('expo-splash-screen', () => require('../../testes/substitutos/splashScreen'));
 // No jest-expo o cofre seguro, o UUID e o modelo do aparelho devolvem undefined: os substitutos em

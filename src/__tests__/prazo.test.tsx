@@ -10,17 +10,8 @@ import { PRAZO_REQUISICAO_MS, useAuthStore } from '@/sessao';
 
 import * as cofre from '../../testes/substitutos/secureStore';
 
-jest.mock('@/plataforma/haptico', () => ({
-  impactoLeve: jest.fn(),
-  impactoMedio: jest.fn(),
-  sucesso: jest.fn(),
-  selecao: jest.fn(),
-}));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  setOptions: jest.fn(),
-  hideAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('@/plataforma/haptico', () => require('../../testes/substitutos/haptico'));
+jest.mock('expo-splash-screen', () => require('../../testes/substitutos/splashScreen'));
 jest.mock('expo-secure-store', () => require('../../testes/substitutos/secureStore'));
 jest.mock('expo-crypto', () => require('../../testes/substitutos/crypto'));
 jest.mock('expo-device', () => require('../../testes/substitutos/device'));
