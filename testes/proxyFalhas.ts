@@ -120,7 +120,8 @@ const PAGINA_HTML = `<!DOCTYPE html>
 `;
 
 const LIMITE_CORPO_PEDIDO = 1024 * 1024;
-const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Espera de relógio de verdade: os atrasos destes testes são do servidor e do proxy, em loopback. */
+export const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function caminhoDe(url: string): string {
   const i = url.indexOf('?');

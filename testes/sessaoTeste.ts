@@ -6,6 +6,8 @@ import { iniciarServidorTeste, type ServidorTeste } from './servidorTeste';
 import { SENHAS_PADRAO, type Configuracao } from '../servidor-dev/configuracao';
 import * as secureStore from './substitutos/secureStore';
 
+export { esperar } from './proxyFalhas';
+
 type ModuloSessao = typeof import('@/sessao');
 
 // Nomes em constantes: escritos por extenso, o próprio preset reescreveria estas linhas.
@@ -105,9 +107,6 @@ export function lojaDoAmbiente(ambiente: AmbienteSessao) {
   };
   return { loja, estado };
 }
-
-/** Espera de relógio de verdade: os atrasos destes testes são do servidor, em loopback. */
-export const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** O erro com que a promessa falhou; falha o caso se ela cumprir. */
 export async function erroDe(promessa: Promise<unknown>): Promise<Error> {

@@ -5,7 +5,15 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { RegraFalha } from '../../testes/proxyFalhas';
-import { cofre, LOGIN_DEMO, SENHA_DEMO, usarSessaoComProxy } from '../../testes/sessaoTeste';
+import {
+  cofre,
+  erroDe,
+  esperar,
+  lojaDoAmbiente,
+  LOGIN_DEMO,
+  SENHA_DEMO,
+  usarSessaoComProxy,
+} from '../../testes/sessaoTeste';
 
 const PRAZO_MS = 1_000;
 // O relógio do servidor anda à frente quando um caso precisa passar da graça da renovação.
@@ -23,21 +31,7 @@ const RENOVACOES = `POST ${ROTA_RENOVACAO}`;
 const ERRO_LOGIN = 'Resposta de login inesperada';
 const MB = 1024 * 1024;
 
-const loja = () => amb.sessao.useAuthStore;
-const estado = () => {
-  const { status, usuario } = loja().getState();
-  return { status, usuario };
-};
-const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function erroDe(promessa: Promise<unknown>): Promise<Error> {
-  try {
-    await promessa;
-  } catch (erro) {
-    return erro as Error;
-  }
-  throw new Error('a promessa não falhou');
-}
+const { loja, estado } = lojaDoAmbiente(amb);
 
 async function entrar(): Promise<Record<string, string>> {
   await loja().getState().entrar(LOGIN_DEMO, SENHA_DEMO);
