@@ -105,3 +105,16 @@ export async function entrarComoDemo(pagina: Page): Promise<void> {
   await entrar(pagina);
   await pagina.getByRole('tab', { name: 'Início' }).waitFor();
 }
+
+/** Da chamada recém-aberta ao "Tudo certo!": as três etapas, o comprovante com foto e nome. */
+export async function concluirEntregaDaChamada(pagina: Page): Promise<void> {
+  for (const acao of ['Cheguei na coleta', 'Confirmar coleta', 'Iniciar entrega']) {
+    await pagina.getByRole('button', { name: acao }).click();
+  }
+  await pagina.getByRole('button', { name: 'Cheguei no destino' }).click();
+  await pagina.waitForURL(/\/comprovante$/);
+  await pagina.getByRole('button', { name: 'Tirar foto' }).click();
+  await pagina.getByLabel('Nome de quem recebeu').fill('Marina Quintela');
+  await pagina.getByRole('button', { name: 'Concluir entrega' }).click();
+  await pagina.getByText('Tudo certo!').waitFor();
+}

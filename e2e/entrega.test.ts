@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { capturar, entrarComoDemo, usarNavegador } from './apoio';
+import { capturar, concluirEntregaDaChamada, entrarComoDemo, usarNavegador } from './apoio';
 import { esperarCartoes } from './esperas';
 
 // Uma entrega inteira, do início da jornada ao histórico e à carteira, numa página só: o estado
@@ -171,15 +171,7 @@ it('o voltar do navegador na vista de sucesso leva ao início com a corrida fina
     .click();
   await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
   await pagina.waitForURL(/\/chamada$/);
-  for (const acao of ['Cheguei na coleta', 'Confirmar coleta', 'Iniciar entrega']) {
-    await pagina.getByRole('button', { name: acao }).click();
-  }
-  await pagina.getByRole('button', { name: 'Cheguei no destino' }).click();
-  await pagina.waitForURL(/\/comprovante$/);
-  await pagina.getByRole('button', { name: 'Tirar foto' }).click();
-  await pagina.getByLabel('Nome de quem recebeu').fill('Marina Quintela');
-  await pagina.getByRole('button', { name: 'Concluir entrega' }).click();
-  await pagina.getByText('Tudo certo!').waitFor();
+  await concluirEntregaDaChamada(pagina);
 
   // O voltar do navegador, não o "Voltar ao início": a página volta a "/chamada", que finaliza.
   await pagina.goBack();

@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { entrarComoDemo, usarNavegador } from './apoio';
+import { concluirEntregaDaChamada, entrarComoDemo, usarNavegador } from './apoio';
 
 // Valores e contagens inteiros em telefones estreitos: em cada largura, a jornada passa pelo
 // início, pela chamada, pelo comprovante, pelo histórico e pela carteira, e cada texto de valor
@@ -105,15 +105,7 @@ describe.each([320, 360, 390])('a %i px de largura', (largura) => {
     await conferir(pagina, 'chamada', vistos, problemas);
     const botoesNavegacao = await rotulosDosBotoesNavegacao(pagina);
 
-    for (const acao of ['Cheguei na coleta', 'Confirmar coleta', 'Iniciar entrega']) {
-      await pagina.getByRole('button', { name: acao }).click();
-    }
-    await pagina.getByRole('button', { name: 'Cheguei no destino' }).click();
-    await pagina.waitForURL(/\/comprovante$/);
-    await pagina.getByRole('button', { name: 'Tirar foto' }).click();
-    await pagina.getByLabel('Nome de quem recebeu').fill('Marina Quintela');
-    await pagina.getByRole('button', { name: 'Concluir entrega' }).click();
-    await pagina.getByText('Tudo certo!').waitFor();
+    await concluirEntregaDaChamada(pagina);
     await conferir(pagina, 'comprovante', vistos, problemas);
 
     await pagina.getByRole('button', { name: 'Voltar ao início' }).click();

@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { API, APP, DEMO } from './apoio';
+import { API, APP, concluirEntregaDaChamada, DEMO } from './apoio';
 import { abrirNavegador } from './navegador';
 import { iniciarProxyFalhas, type ProxyFalhas, type RegraFalha } from '../testes/proxyFalhas';
 import { iniciarServidorTeste, type ServidorTeste } from '../testes/servidorTeste';
@@ -186,15 +186,7 @@ async function entregaAteOComprovante(): Promise<void> {
   await pagina.getByText('1 de 5').waitFor();
   await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
   await pagina.waitForURL(/\/chamada$/);
-  for (const acao of ['Cheguei na coleta', 'Confirmar coleta', 'Iniciar entrega']) {
-    await pagina.getByRole('button', { name: acao }).click();
-  }
-  await pagina.getByRole('button', { name: 'Cheguei no destino' }).click();
-  await pagina.waitForURL(/\/comprovante$/);
-  await pagina.getByRole('button', { name: 'Tirar foto' }).click();
-  await pagina.getByLabel('Nome de quem recebeu').fill('Marina Quintela');
-  await pagina.getByRole('button', { name: 'Concluir entrega' }).click();
-  await pagina.getByText('Tudo certo!').waitFor();
+  await concluirEntregaDaChamada(pagina);
   await pagina.getByRole('button', { name: 'Voltar ao início' }).click();
   await pagina.waitForURL(/\/inicio$/);
 }

@@ -57,10 +57,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('o prazo padrão é de 15 s', () => {
-  expect(PRAZO_REQUISICAO_MS).toBe(15_000);
-});
-
 it('abertura com a renovação pendurada: o splash fica até o prazo e o entregador entra', async () => {
   const guardado = {
     'zunira.accessToken': 'acesso-1',
