@@ -57,8 +57,10 @@ describe('prazo de cada pedido', () => {
     expect(await erroDe(pedido)).toBeInstanceOf(amb.sessao.ErroConexao);
     await esperar(50);
     const [falha] = amb.proxy.estatisticas().falhas;
-    // Quem fechou a conexão foi o cliente, ao fim do prazo.
-    expect(falha?.esperaMs).toBeGreaterThanOrEqual(PRAZO_MS - 20);
+    // Quem fechou a conexão foi o cliente, ao fim do prazo. O proxy conta a partir de quando o
+    // pedido chegou a ele, depois de o cliente ter ligado o prazo: numa máquina carregada a
+    // diferença passa de dezenas de milissegundos, por isso a folga embaixo.
+    expect(falha?.esperaMs).toBeGreaterThanOrEqual(PRAZO_MS / 2);
     expect(falha?.esperaMs).toBeLessThan(PRAZO_MS + 1000);
     expect(estado()).toEqual({ status: 'deslogado', usuario: null });
     expect(Object.keys(cofre.conteudo())).not.toContain('zunira.accessToken');
