@@ -1,4 +1,4 @@
-// Metro: a configuração padrão do Expo, com um corte no pacote de produção.
+// Metro: a configuração padrão do Expo, com cortes no pacote de produção e a Ionicons recortada na web.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -19,9 +19,24 @@ const SO_EM_DESENVOLVIMENTO = new Set([
   'react-native-reanimated/scripts/validate-worklets-version',
 ]);
 
+// Fontes WOFF2 da versão web (recortes feitos por scripts/gerar-fontes-web.mjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// Na web, a Ionicons do app é o recorte com os glifos usados (src/plataforma/ionicons.web.tsx);
+// quem está dentro de node_modules continua com a do pacote.
+const IONICONS_WEB = path.join(__dirname, 'src', 'plataforma', 'ionicons.web.tsx');
+const NODE_MODULES = path.join(__dirname, 'node_modules') + path.sep;
+
 const resolverAnterior = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (contexto, nome, plataforma) => {
   if (!contexto.dev && SO_EM_DESENVOLVIMENTO.has(nome)) return { type: 'empty' };
+  if (
+    plataforma === 'web' &&
+    nome === '@expo/vector-icons/Ionicons' &&
+    !contexto.originModulePath.startsWith(NODE_MODULES)
+  ) {
+    return { type: 'sourceFile', filePath: IONICONS_WEB };
+  }
   return (resolverAnterior ?? contexto.resolveRequest)(contexto, nome, plataforma);
 };
 

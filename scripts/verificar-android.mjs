@@ -401,6 +401,19 @@ async function verificar(pasta) {
     faltamSplash.length === 0,
     faltamSplash.length ? `faltam: ${faltamSplash.join(', ')}` : '',
   );
+
+  // Fontes: entram no build pelo plugin do expo-font, com o nome do arquivo como família.
+  const pluginFontes =
+    lista(config.plugins).find((p) => Array.isArray(p) && p[0] === 'expo-font')?.[1] ?? {};
+  const familias = lista(pluginFontes.fonts).map((f) => path.basename(f, '.ttf'));
+  const faltamFontes = familias.filter(
+    (f) => !existsSync(path.join(principal, `assets/fonts/${f}.ttf`)),
+  );
+  conferir(
+    `fontes embutidas no APK: ${familias.join(', ')}`,
+    familias.length === 5 && faltamFontes.length === 0,
+    faltamFontes.length ? `faltam: ${faltamFontes.join(', ')}` : `${familias.length} no plugin`,
+  );
 }
 
 const temporaria = mkdtempSync(path.join(os.tmpdir(), 'zunira-android-'));

@@ -1,1 +1,1 @@
-export { TelaChamada as default } from '@/telas/chamada/TelaChamada';
+export { TelaChamada as default } from '@/telas/raiz/rotasAssinadas';

@@ -1,1 +1,1 @@
-export { TelaComprovante as default } from '@/telas/comprovante/TelaComprovante';
+export { TelaComprovante as default } from '@/telas/raiz/rotasAssinadas';

@@ -4,3 +4,4 @@ export type { BotaoAlerta, EstiloBotaoAlerta } from './alerta';
 export * from './cofre';
 export { RaizGestos } from './RaizGestos';
 export { marcaFocoBotao, marcaFocoCampo } from './foco';
+export { useFontesProntas } from './fontes';

@@ -1,6 +1,7 @@
 // Identidade da instalação e descrição do aparelho enviada no login.
 import * as Crypto from 'expo-crypto';
-import * as Device from 'expo-device';
+
+import { lerModeloAparelho } from '@/plataforma/modeloAparelho';
 
 import * as armazenamento from './armazenamento';
 
@@ -24,7 +25,7 @@ export async function obterPlataforma(): Promise<string> {
 }
 
 export async function obterModelo(): Promise<string | null> {
-  return Device.modelName || null;
+  return lerModeloAparelho();
 }
 
 export async function montarDispositivo(): Promise<Dispositivo> {

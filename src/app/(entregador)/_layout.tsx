@@ -1,1 +1,1 @@
-export { LayoutEntregador as default } from '@/telas/abas/LayoutEntregador';
+export { LayoutEntregador as default } from '@/telas/raiz/rotasAssinadas';

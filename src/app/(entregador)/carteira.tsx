@@ -1,1 +1,1 @@
-export { TelaCarteira as default } from '@/telas/carteira/TelaCarteira';
+export { TelaCarteira as default } from '@/telas/raiz/rotasAssinadas';

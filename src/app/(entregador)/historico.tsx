@@ -1,1 +1,1 @@
-export { TelaHistorico as default } from '@/telas/historico/TelaHistorico';
+export { TelaHistorico as default } from '@/telas/raiz/rotasAssinadas';

@@ -1,1 +1,1 @@
-export { TelaInicio as default } from '@/telas/inicio/TelaInicio';
+export { TelaInicio as default } from '@/telas/raiz/rotasAssinadas';

@@ -1,1 +1,1 @@
-export { TelaPerfil as default } from '@/telas/perfil/TelaPerfil';
+export { TelaPerfil as default } from '@/telas/raiz/rotasAssinadas';

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -6,18 +5,21 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { RaizGestos } from '@/plataforma';
+import { RaizGestos, useFontesProntas } from '@/plataforma';
 import { useAuthStore } from '@/sessao';
-import { cor, fontesCarregar } from '@/tema';
+import { cor } from '@/tema';
 
-// Antes de qualquer desenho: o splash fica até as fontes e a sessão estarem resolvidas.
+import { preCarregarTelasAssinadas } from './rotasAssinadas';
+
+// Antes de qualquer desenho: o splash fica até as fontes e a sessão estarem resolvidas (as fontes
+// vêm no build do aparelho; na web não seguram a primeira tela, veja src/plataforma/fontes.web.ts).
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ duration: 400, fade: true });
 
 export function LayoutRaiz() {
   const status = useAuthStore((s) => s.status);
   const restaurar = useAuthStore((s) => s.restaurar);
-  const [fontesProntas, erroFontes] = useFonts(fontesCarregar);
+  const fontesProntas = useFontesProntas();
   const [sessaoResolvida, setSessaoResolvida] = useState(false);
 
   useEffect(() => {
@@ -33,10 +35,12 @@ export function LayoutRaiz() {
     };
   }, [restaurar]);
 
-  const pronto = (fontesProntas || erroFontes != null) && sessaoResolvida;
+  const pronto = fontesProntas && sessaoResolvida;
 
   useEffect(() => {
-    if (pronto) SplashScreen.hideAsync().catch(() => {});
+    if (!pronto) return;
+    SplashScreen.hideAsync().catch(() => {});
+    preCarregarTelasAssinadas();
   }, [pronto]);
 
   if (!pronto) return null;
