@@ -1,9 +1,13 @@
-// `npm run bench`: todos os números de desempenho numa execução só.
-//   1. peso da versão web exportada (JavaScript bruto e gzip, os maiores pacotes e módulos);
-//   2. abertura no Chromium: até o login e, com sessão guardada, até a aba Início;
-//   3. o segundo da contagem com 3 e 200 ofertas no Chromium (produção), e em seguida no Jest
-//      (renderizações por componente, com as metas);
-//   4. memória depois de 600 segundos de contagem e de 50 idas e voltas entre telas.
+// `npm run bench`: todos os números de desempenho numa execução só, contra as metas.
+//   1. três exports web de produção: o app (com o gancho do benchmark) e os dois pisos
+//      (scripts/bench/piso), com as mesmas dependências; o peso de cada um;
+//   2. abertura no Chromium, app e piso alternados: login visível, sessão guardada até o Início e
+//      os bytes que chegam antes do primeiro texto;
+//   3. o segundo da contagem com 3 e 200 ofertas, com a CPU da máquina e 4× mais lenta: ocupação
+//      da thread principal pela contabilidade do navegador, custo do disparo, quadros;
+//   4. Lighthouse na página de login, três vezes;
+//   5. memória depois de 600 segundos de contagem e de 50 idas e voltas entre telas;
+//   6. a contagem no Jest (renderizações por componente, com as metas).
 // Imprime números e nunca falha por tempo ou tamanho; só falha quando uma meta de renderização
 // do benchmark do Jest não é cumprida (ou quando o app não deixa medir).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -20,27 +24,31 @@ import {
   rodar,
 } from '../processos.mjs';
 import { servirPasta } from '../servidor-estatico.mjs';
+import { medirAbertura } from './abertura';
 import { exportarWeb } from './exportar';
-import {
-  medirAbertura,
-  medirContagemNavegador,
-  medirMemoria,
-  type IdsModulos,
-  type MedidaContagemNavegador,
-} from './navegador';
-import { idDoModulo, medirPacote } from './pacote';
+import { medirLighthouse } from './lighthouse';
+import { medirMemoria } from './memoria';
+import { medirOcupacao, type MedidaOcupacao } from './ocupacao';
+import { medirPacote } from './pacote';
 import {
   linhasAbertura,
-  linhasContagemNavegador,
+  linhasJest,
+  linhasLighthouse,
   linhasMaquina,
   linhasMemoria,
+  linhasMetas,
+  linhasOcupacao,
   linhasPacote,
-  linhasResumo,
+  linhasPiso,
+  metas,
+  resumoMemoria,
   type MedidaJest,
 } from './relatorio';
 
-const RODADAS_ABERTURA = 7;
-const SEGUNDOS_CONTAGEM = 8;
+const RODADAS_ABERTURA = 11;
+const RODADAS_CONTAGEM = 3;
+const SEGUNDOS_CONTAGEM = 5;
+const VEZES_LIGHTHOUSE = 3;
 const IDAS_E_VOLTAS = 50;
 
 encerrarJuntoComOScript();
@@ -53,53 +61,76 @@ const etapa = (texto: string) => process.stdout.write(`\n== ${texto}\n`);
 async function principal(): Promise<number> {
   const inicio = Date.now();
   process.env.CHROMIUM_PATH = (await escolherChromium()).caminho;
+  process.env.CHROME_PATH = process.env.CHROMIUM_PATH;
   const navegador = await abrirNavegador();
   escrever(linhasMaquina(navegador.version()));
 
-  etapa('exportando a versão web de produção (npx expo export -p web --source-maps)');
   const portaApi = await portaLivre();
-  const portaWeb = await portaLivre();
   const origemApi = `http://127.0.0.1:${portaApi}`;
-  const app = `http://127.0.0.1:${portaWeb}`;
-  const pastaExport = path.join(pastaTemporaria, 'web');
-  await exportarWeb({
-    raiz,
-    pasta: pastaExport,
-    origemApi,
-    log: path.join(pastaTemporaria, 'export.log'),
-  });
-  const pacote = medirPacote(pastaExport);
-  escrever(linhasPacote(pacote));
-
-  const ids: IdsModulos = {
-    store: exigir(idDoModulo(pacote, '/src/operacoes/useDemoStore.ts'), 'useDemoStore'),
-    dados: exigir(idDoModulo(pacote, '/src/operacoes/dadosDemo.ts'), 'dadosDemo'),
+  const exportar = async (nome: string, extras: { raizRotas?: string; bench?: boolean }) => {
+    const pasta = path.join(pastaTemporaria, nome);
+    await exportarWeb({
+      raiz,
+      pasta,
+      origemApi,
+      log: path.join(pastaTemporaria, `export-${nome}.log`),
+      ...extras,
+    });
+    const porta = await portaLivre();
+    return { pasta, porta, url: `http://127.0.0.1:${porta}` };
   };
 
-  iniciarServidorDev({ porta: portaApi, origens: [app], testes: true, silencioso: true });
-  await esperarEndereco(`${origemApi}/__teste/contadores`);
-  const web = await servirPasta({ pasta: pastaExport, porta: portaWeb, origemApi });
+  etapa('exportando o app e os dois pisos (npx expo export -p web --clear --source-maps)');
+  const app = await exportar('app', { bench: true });
+  const pisoLogin = await exportar('piso-login', { raizRotas: 'scripts/bench/piso/login' });
+  const pisoSessao = await exportar('piso-sessao', { raizRotas: 'scripts/bench/piso/sessao' });
+  const pacote = medirPacote(app.pasta);
+  const pacotePiso = medirPacote(pisoLogin.pasta);
+  escrever(linhasPacote(pacote));
+  escrever(linhasPiso(pacote, pacotePiso));
 
-  let contagemNavegador: MedidaContagemNavegador[] = [];
+  iniciarServidorDev({
+    porta: portaApi,
+    origens: [app.url, pisoLogin.url, pisoSessao.url],
+    testes: true,
+    silencioso: true,
+  });
+  await esperarEndereco(`${origemApi}/__teste/contadores`);
+  const servidores = await Promise.all(
+    [app, pisoLogin, pisoSessao].map((e) =>
+      servirPasta({ pasta: e.pasta, porta: e.porta, origemApi }),
+    ),
+  );
+
   try {
-    etapa(`abertura no Chromium (${RODADAS_ABERTURA} rodadas)`);
-    const abertura = await medirAbertura(navegador, app, RODADAS_ABERTURA);
+    etapa(`abertura no Chromium, app e piso alternados (${RODADAS_ABERTURA} rodadas)`);
+    const abertura = await medirAbertura(
+      navegador,
+      { app: app.url, pisoLogin: pisoLogin.url, pisoSessao: pisoSessao.url },
+      RODADAS_ABERTURA,
+    );
     escrever(linhasAbertura(abertura));
 
     etapa('contagem no Chromium, com a CPU da máquina e 4× mais lenta');
+    let ocupacao: MedidaOcupacao[] = [];
     for (const cpu of [1, 4]) {
-      contagemNavegador = contagemNavegador.concat(
-        await medirContagemNavegador(navegador, app, ids, {
+      ocupacao = ocupacao.concat(
+        await medirOcupacao(navegador, app.url, {
           quantidades: [3, 200],
           segundos: SEGUNDOS_CONTAGEM,
+          rodadas: RODADAS_CONTAGEM,
           cpu,
         }),
       );
     }
-    escrever(linhasContagemNavegador(contagemNavegador, SEGUNDOS_CONTAGEM));
+    escrever(linhasOcupacao(ocupacao, SEGUNDOS_CONTAGEM));
+
+    etapa(`Lighthouse na página de login (${VEZES_LIGHTHOUSE} vezes)`);
+    const lighthouse = await medirLighthouse(`${app.url}/`, VEZES_LIGHTHOUSE);
+    escrever(linhasLighthouse(lighthouse, 'página de login do export servido em loopback'));
 
     etapa(`memória no Chromium: 600 segundos de contagem e ${IDAS_E_VOLTAS} idas e voltas`);
-    const memoria = await medirMemoria(navegador, app, ids, IDAS_E_VOLTAS);
+    const memoria = await medirMemoria(navegador, app.url, IDAS_E_VOLTAS);
     escrever(linhasMemoria(memoria));
 
     etapa('contagem no Jest (renderizações por componente e metas)');
@@ -114,23 +145,17 @@ async function principal(): Promise<number> {
     }
     const jest = lerJson<{ medidas: MedidaJest[]; falhas: string[] }>(saidaJest);
 
-    etapa(`resumo (${((Date.now() - inicio) / 1000).toFixed(0)} s)`);
-    escrever(
-      linhasResumo({ pacote, abertura, contagemNavegador, memoria, jest: jest?.medidas ?? [] }),
-    );
+    etapa(`metas (${((Date.now() - inicio) / 1000).toFixed(0)} s)`);
+    escrever(linhasMetas(metas({ pacote, pisoLogin: pacotePiso, abertura, ocupacao, lighthouse })));
+    escrever(['', ...linhasJest(jest?.medidas ?? []), ...resumoMemoria(memoria)]);
     if (codigo !== 0) {
       escrever(['', 'o benchmark do Jest falhou: veja as metas de renderização acima']);
     }
     return codigo;
   } finally {
-    web.close();
+    for (const s of servidores) s.close();
     await navegador.close();
   }
-}
-
-function exigir(id: number | null, nome: string): number {
-  if (id === null) throw new Error(`o módulo ${nome} não está no mapa de fontes do export`);
-  return id;
 }
 
 function lerJson<T>(arquivo: string): T | null {

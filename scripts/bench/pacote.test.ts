@@ -8,6 +8,7 @@ import {
   semComentariosDeMapa,
   somarPor,
   type Modulo,
+  scriptsDaPagina,
 } from './pacote';
 
 // Um trecho VLQ por campo: "A" 0, "C" 1, "E" 2, "I" 4, "H" -3.
@@ -127,5 +128,15 @@ describe('pacotes e conferências', () => {
       { nome: 'FontAwesome5Free', bytes: 25 },
     ]);
     expect(conferencias.soDesenvolvimento).toHaveLength(1);
+  });
+});
+
+describe('scripts da página', () => {
+  it('lê os <script src> do index.html do export, sem a barra inicial; pedaços tardios não entram', () => {
+    const html =
+      '<head><link rel="icon" href="/favicon.ico"/></head><body><div id="root"></div>' +
+      '<script src="/_expo/static/js/web/entry-abc.js" defer></script>' +
+      '<script>window.x = "/_expo/static/js/web/telasAssinadas-1.js";</script></body>';
+    expect(scriptsDaPagina(html)).toEqual(['_expo/static/js/web/entry-abc.js']);
   });
 });

@@ -184,6 +184,8 @@ export type MedidaPacote = {
   arquivos: { nome: string; bytes: number; gzip: number }[];
   bytes: number;
   gzip: number;
+  /** Só os arquivos que o index.html carrega: o que a primeira tela espera. */
+  entrada: { bytes: number; gzip: number };
   bytesRuntime: number;
   modulos: Modulo[];
   pacotes: Peso[];
@@ -205,6 +207,13 @@ function arquivosJs(pasta: string): string[] {
     .map((nome) => path.join(pasta, nome));
 }
 
+/** Os .js que o index.html do export carrega por `<script src>` (os outros são pedaços tardios). */
+export function scriptsDaPagina(html: string): string[] {
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) =>
+    m[1]!.replace(/^\//, ''),
+  );
+}
+
 /** Mede a pasta de um export web feito com `--source-maps`. */
 export function medirPacote(pastaExport: string): MedidaPacote {
   const modulos: Modulo[] = [];
@@ -224,11 +233,19 @@ export function medirPacote(pastaExport: string): MedidaPacote {
     bytesRuntime += atribuicao.bytesRuntime;
   }
   if (arquivos.length === 0) throw new Error(`nenhum .js em ${pastaExport}/_expo`);
+  const daPagina = new Set(
+    scriptsDaPagina(readFileSync(path.join(pastaExport, 'index.html'), 'utf8')),
+  );
+  const deEntrada = arquivos.filter((a) => daPagina.has(a.nome.split(path.sep).join('/')));
   modulos.sort((a, b) => b.bytes - a.bytes || a.fonte.localeCompare(b.fonte));
   return {
     arquivos,
     bytes: arquivos.reduce((soma, a) => soma + a.bytes, 0),
     gzip: arquivos.reduce((soma, a) => soma + a.gzip, 0),
+    entrada: {
+      bytes: deEntrada.reduce((soma, a) => soma + a.bytes, 0),
+      gzip: deEntrada.reduce((soma, a) => soma + a.gzip, 0),
+    },
     bytesRuntime,
     modulos,
     pacotes: somarPor(modulos, (m) => pacoteDaFonte(m.fonte)),

@@ -42,10 +42,14 @@ describe('rastro do Chromium', () => {
       // Quadros: só os da thread da página contam.
       ...Array.from({ length: 6 }, () => ({ name: 'BeginMainThreadFrame', ...PAGINA })),
       { name: 'BeginMainThreadFrame', ...IFRAME },
+      // O compositor da página desenha mais quadros que a thread principal começa.
+      ...Array.from({ length: 9 }, () => ({ name: 'DrawFrame', pid: PAGINA.pid, tid: 11 })),
+      { name: 'DrawFrame', pid: IFRAME.pid, tid: 21 },
     ];
     const rastro = analisarRastro(eventos, 3000);
     expect(rastro.disparos).toEqual([9, 12, 8]);
     expect(rastro.quadros).toBe(2);
+    expect(rastro.quadrosCompositor).toBe(3);
     // 9 + 12 + 8 + 4 × 1 ms de tarefas em 3 s.
     expect(rastro.ocupacao).toBeCloseTo(11);
   });

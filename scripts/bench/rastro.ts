@@ -9,6 +9,12 @@ export type Rastro = {
   ocupacao: number;
   /** Quadros por segundo que a thread principal chegou a produzir. */
   quadros: number;
+  /**
+   * Quadros por segundo que o compositor da página desenhou (`DrawFrame` no processo da página,
+   * fora da thread principal). Animações de `transform` e `opacity` andam aqui sem a thread
+   * principal; com elas, esta conta passa da de cima.
+   */
+  quadrosCompositor: number;
 };
 
 /** Um evento do rastro do Chromium (formato Trace Event), só com o que a conta usa. */
@@ -57,10 +63,14 @@ export function analisarRastro(eventos: readonly EventoRastro[], msRastro: numbe
   const quadros = eventos.filter(
     (e) => e.name === 'BeginMainThreadFrame' && e.pid === pid && e.tid === tid,
   ).length;
+  const quadrosCompositor = eventos.filter(
+    (e) => e.name === 'DrawFrame' && e.pid === pid && e.tid !== tid,
+  ).length;
   return {
     disparos,
     ocupacao: tarefas.reduce((soma, t) => soma + t.dur!, 0) / 1000 / segundos,
     quadros: quadros / segundos,
+    quadrosCompositor: quadrosCompositor / segundos,
   };
 }
 

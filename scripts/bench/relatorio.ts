@@ -1,24 +1,11 @@
 // O texto que `npm run bench` imprime, a partir das medidas de cada parte.
 import os from 'node:os';
 
-import {
-  bytes,
-  kb,
-  kbSinal,
-  maximo,
-  mediana,
-  minimo,
-  ms,
-  pct,
-  QUADRO_MS,
-  sobraDoQuadro,
-} from './estatistica';
-import type {
-  AmostraMemoria,
-  MedidaAbertura,
-  MedidaContagemNavegador,
-  MedidaMemoria,
-} from './navegador';
+import type { MedidaAbertura } from './abertura';
+import { bytes, kb, kbSinal, maximo, mediana, minimo, ms, pct } from './estatistica';
+import type { MedidaLighthouse } from './lighthouse';
+import type { AmostraMemoria, MedidaMemoria } from './memoria';
+import type { MedidaOcupacao } from './ocupacao';
 import type { MedidaPacote, Peso } from './pacote';
 
 /** O que o benchmark do Jest (inicio.bench.tsx) grava em BENCH_SAIDA. */
@@ -60,6 +47,8 @@ export function linhasPacote(pacote: MedidaPacote): string[] {
     'Tamanho da versão web (export de produção; exato: o mesmo a cada export do mesmo código)',
     `  JavaScript: ${pacote.arquivos.length} arquivo(s), ${bytes(pacote.bytes)} (${kb(pacote.bytes)}) bruto, ` +
       `${bytes(pacote.gzip)} (${kb(pacote.gzip)}) em gzip -9`,
+    `  o que o index.html carrega (a primeira tela): ${bytes(pacote.entrada.bytes)} bruto, ` +
+      `${bytes(pacote.entrada.gzip)} em gzip -9; o resto vem depois, em pedaços tardios`,
     '  os cinco maiores pacotes (bytes do pacote atribuídos pelo mapa de fontes):',
     ...pacote.pacotes.slice(0, 5).map((p) => linhaPeso(p, pacote.bytes)),
     '  os cinco maiores módulos:',
@@ -109,39 +98,77 @@ export function linhasPacote(pacote: MedidaPacote): string[] {
 const faixa = (valores: readonly number[], casas = 0) =>
   `${ms(mediana(valores), casas)} (${ms(minimo(valores), casas)} a ${ms(maximo(valores), casas)})`;
 
+const razao = (app: readonly number[], piso: readonly number[]) => mediana(app) / mediana(piso);
+
+export function linhasPiso(app: MedidaPacote, pisoLogin: MedidaPacote): string[] {
+  return [
+    'Piso: as mesmas dependências e configuração, só com o que a primeira tela precisa',
+    '(scripts/bench/piso/login: o layout raiz e o login), exportado nesta mesma execução',
+    `  JavaScript que o index.html carrega: app ${kb(app.entrada.bytes)} bruto / ` +
+      `${kb(app.entrada.gzip)} gzip; piso ${kb(pisoLogin.entrada.bytes)} / ${kb(pisoLogin.entrada.gzip)}; ` +
+      `app/piso ${(app.entrada.bytes / pisoLogin.entrada.bytes).toFixed(2)}× bruto, ` +
+      `${(app.entrada.gzip / pisoLogin.entrada.gzip).toFixed(2)}× gzip`,
+  ];
+}
+
 export function linhasAbertura(abertura: MedidaAbertura): string[] {
+  const b = abertura.bytesAntesDoTexto;
+  const campo = (nome: keyof (typeof b)[number]) => mediana(b.map((x) => x[nome]));
   return [
     `Abertura no Chromium headless: export de produção servido em loopback, contexto novo (sem`,
-    `cache) a cada abertura; ms desde a navegação, mediana de ${abertura.login.length} (mínimo a máximo)`,
-    `  formulário de login visível, sem sessão          ${faixa(abertura.login)}`,
-    `  aba Início visível, com sessão guardada          ${faixa(abertura.sessao)}`,
-    '  (a abertura com sessão inclui a renovação do token no servidor de desenvolvimento)',
+    `cache) a cada abertura, app e piso alternados; ms desde a navegação, mediana de ` +
+      `${abertura.login.app.length} (mínimo a máximo)`,
+    `  login visível, sem sessão      app ${faixa(abertura.login.app)}; piso ${faixa(abertura.login.piso)}; ` +
+      `app/piso ${razao(abertura.login.app, abertura.login.piso).toFixed(2)}×`,
+    `  aba Início, sessão guardada    app ${faixa(abertura.sessao.app)}; piso ${faixa(abertura.sessao.piso)}; ` +
+      `app/piso ${razao(abertura.sessao.app, abertura.sessao.piso).toFixed(2)}×`,
+    '  (a abertura com sessão inclui a renovação do token no servidor de desenvolvimento; o piso da',
+    '  sessão é scripts/bench/piso/sessao: layout raiz, login, abas e início carregados direto)',
+    `  bytes transferidos antes do primeiro texto (pedidos feitos antes do first contentful paint,`,
+    `  pela Resource Timing): ${kb(campo('total'))}, dos quais JavaScript ${kb(campo('js'))}, ` +
+      `fontes ${kb(campo('fontes'))}, outros ${kb(campo('outros'))}`,
   ];
 }
 
 const rotuloCpu = (cpu: number) => (cpu === 1 ? 'CPU da máquina' : `CPU ${cpu}× mais lenta`);
 
-export function linhasContagemNavegador(
-  medidas: readonly MedidaContagemNavegador[],
-  segundos: number,
-): string[] {
+export function linhasOcupacao(medidas: readonly MedidaOcupacao[], segundos: number): string[] {
   const linhas = [
-    `Contagem no Chromium: export de produção, relógio real, rastro de ${segundos} s depois das`,
-    'entradas dos cartões; o disparo é a tarefa do intervalo (store e React) na thread principal',
+    `Contagem no Chromium: export de produção, relógio real; por rodada, ${segundos} s de ` +
+      'contabilidade de tarefas',
+    '(CDP Performance.getMetrics, TaskDuration / tempo) e outros ' +
+      `${segundos} s de rastro (disparos e quadros); medianas das rodadas`,
   ];
   for (const m of medidas) {
-    const disparo = mediana(m.disparos);
-    // O que a thread faz fora dos disparos, dividido pelos quadros: o custo de um quadro comum.
-    const foraDosDisparos = m.ocupacao - m.disparos.reduce((s, d) => s + d, 0) / segundos;
-    const porQuadro = m.quadros > 0 ? foraDosDisparos / m.quadros : Number.NaN;
     linhas.push(
-      `  ${String(m.ofertas).padStart(3)} ofertas, ${rotuloCpu(m.cpu)}: disparo ${ms(disparo)} ` +
-        `(máximo ${ms(maximo(m.disparos))}); thread principal ocupada ${ms(m.ocupacao, 0)} ` +
-        `por segundo; ${m.quadros.toFixed(0)} quadros/s, ${ms(porQuadro)} por quadro fora do disparo`,
-      `      no disparo, ${sobraDoQuadro(disparo)}`,
+      `  ${String(m.ofertas).padStart(3)} ofertas, ${rotuloCpu(m.cpu)}: thread principal ocupada ` +
+        `${ms(mediana(m.ocupacao), 0)}/s (${m.ocupacao.map((o) => o.toFixed(0)).join(', ')}); ` +
+        `disparo ${ms(mediana(m.disparos))} (máximo ${ms(maximo(m.disparos))})`,
+      `      quadros/s: thread principal ${mediana(m.quadros).toFixed(0)}, compositor ` +
+        `${mediana(m.quadrosCompositor).toFixed(0)} (transform e opacity andam no compositor, sem a thread principal)`,
     );
   }
   return linhas;
+}
+
+export function linhasLighthouse(medidas: readonly MedidaLighthouse[], url: string): string[] {
+  const m = (
+    campo: 'nota' | 'primeiraPintura' | 'maiorPintura' | 'bloqueioTotal' | 'indiceVelocidade',
+  ) => medidas.map((x) => x[campo]);
+  const s = (v: readonly number[]) =>
+    `${(mediana(v) / 1000).toFixed(1)} s (${v.map((x) => (x / 1000).toFixed(1)).join(', ')})`;
+  return [
+    `Lighthouse 12.2.3, perfil móvel (4G lento simulado, CPU 4× mais lenta), ${url}; mediana de ${medidas.length}`,
+    `  nota de desempenho ${mediana(m('nota'))} (${m('nota').join(', ')})`,
+    `  first contentful paint ${s(m('primeiraPintura'))}; largest contentful paint ${s(m('maiorPintura'))}`,
+    `  total blocking time ${ms(mediana(m('bloqueioTotal')), 0)}; speed index ${s(m('indiceVelocidade'))}; ` +
+      `transferido ${kb(mediana(medidas.map((x) => x.bytesTransferidos)), 0)}`,
+    `  maiores achados: ${
+      medidas[0]?.achados
+        .map((a) => `${a.titulo} (${ms(a.ms, 0)}${a.bytes ? `, ${kb(a.bytes, 0)}` : ''})`)
+        .join('; ') || 'nenhum'
+    }`,
+  ];
 }
 
 type Veredito = { linhas: string[]; resumo: string };
@@ -206,51 +233,126 @@ export function linhasMemoria(memoria: MedidaMemoria): string[] {
   ];
 }
 
-export function linhasResumo(dados: {
+/** Uma linha da tabela de metas: o valor medido, a meta e se ela foi cumprida. */
+export type Meta = { nome: string; valor: number; texto: string; meta: string; cumprida: boolean };
+
+export function metas(dados: {
   pacote: MedidaPacote;
+  pisoLogin: MedidaPacote;
   abertura: MedidaAbertura;
-  contagemNavegador: readonly MedidaContagemNavegador[];
-  memoria: MedidaMemoria;
-  jest: readonly MedidaJest[];
-}): string[] {
-  const { pacote, abertura, memoria } = dados;
-  const linhas = [
-    `versão web: JavaScript ${kb(pacote.bytes)} bruto, ${kb(pacote.gzip)} em gzip; maiores: ` +
-      pacote.pacotes
-        .slice(0, 5)
-        .map((p) => `${p.nome} ${kb(p.bytes, 0)}`)
-        .join(', '),
-    `abertura (medianas): login visível ${ms(mediana(abertura.login), 0)}; com sessão, aba Início ` +
-      `${ms(mediana(abertura.sessao), 0)}`,
-  ];
-  for (const m of dados.contagemNavegador) {
-    const disparo = mediana(m.disparos);
-    linhas.push(
-      `disparo do segundo, Chromium, ${rotuloCpu(m.cpu)}, ${m.ofertas} ofertas: ${ms(disparo)}; ` +
-        `sobra do quadro ${ms(QUADRO_MS - disparo)}; ${m.quadros.toFixed(0)} quadros/s`,
+  ocupacao: readonly MedidaOcupacao[];
+  lighthouse: readonly MedidaLighthouse[];
+}): Meta[] {
+  const { pacote, pisoLogin, abertura, ocupacao, lighthouse } = dados;
+  const de = (ofertas: number, cpu: number) =>
+    ocupacao.find((o) => o.ofertas === ofertas && o.cpu === cpu);
+  const lista: Meta[] = [];
+  const ate = (nome: string, valor: number, limite: number, texto: string, meta: string) =>
+    lista.push({ nome, valor, texto, meta, cumprida: valor <= limite });
+  const o3 = de(3, 1);
+  const o3lenta = de(3, 4);
+  const o200 = de(200, 1);
+  if (o3)
+    ate(
+      'thread principal ocupada, 3 ofertas',
+      mediana(o3.ocupacao),
+      40,
+      `${mediana(o3.ocupacao).toFixed(0)} ms/s`,
+      '≤ 40 ms/s',
     );
+  if (o3lenta)
+    ate(
+      'o mesmo com a CPU 4× mais lenta',
+      mediana(o3lenta.ocupacao),
+      150,
+      `${mediana(o3lenta.ocupacao).toFixed(0)} ms/s`,
+      '≤ 150 ms/s',
+    );
+  if (o3)
+    ate(
+      'disparo do segundo, 3 ofertas',
+      mediana(o3.disparos),
+      2,
+      ms(mediana(o3.disparos)),
+      '≤ 2 ms',
+    );
+  if (o200)
+    ate(
+      'disparo do segundo, 200 ofertas',
+      mediana(o200.disparos),
+      15,
+      ms(mediana(o200.disparos)),
+      '≤ 15 ms',
+    );
+  if (o200)
+    ate(
+      'thread principal ocupada, 200 ofertas',
+      mediana(o200.ocupacao),
+      300,
+      `${mediana(o200.ocupacao).toFixed(0)} ms/s`,
+      '≤ 300 ms/s',
+    );
+  const antes = mediana(abertura.bytesAntesDoTexto.map((b) => b.total));
+  ate(
+    'bytes antes do primeiro texto',
+    antes / 1024 / 1024,
+    1,
+    `${(antes / 1024 / 1024).toFixed(2)} MB`,
+    '≤ 1 MB',
+  );
+  const rLogin = razao(abertura.login.app, abertura.login.piso);
+  ate('login visível / piso', rLogin, 1.1, `${rLogin.toFixed(2)}×`, '≤ 1.10×');
+  const rSessao = razao(abertura.sessao.app, abertura.sessao.piso);
+  ate('sessão guardada até o Início / piso', rSessao, 1.1, `${rSessao.toFixed(2)}×`, '≤ 1.10×');
+  const rGzip = pacote.entrada.gzip / pisoLogin.entrada.gzip;
+  ate('JavaScript gzip / piso', rGzip, 1.1, `${rGzip.toFixed(2)}×`, '≤ 1.10×');
+  if (lighthouse.length) {
+    const nota = mediana(lighthouse.map((l) => l.nota));
+    lista.push({
+      nome: 'Lighthouse móvel, nota, página de login',
+      valor: nota,
+      texto: String(nota),
+      meta: '≥ 85',
+      cumprida: nota >= 85,
+    });
+    const lcp = mediana(lighthouse.map((l) => l.maiorPintura)) / 1000;
+    ate('Lighthouse largest contentful paint', lcp, 4, `${lcp.toFixed(1)} s`, '≤ 4 s');
   }
+  return lista;
+}
+
+export function linhasMetas(lista: readonly Meta[]): string[] {
+  const largura = Math.max(...lista.map((m) => m.nome.length));
+  return [
+    `  ${'medida'.padEnd(largura)}  ${'valor'.padStart(10)}  ${'meta'.padEnd(11)}`,
+    ...lista.map(
+      (m) =>
+        `  ${m.nome.padEnd(largura)}  ${m.texto.padStart(10)}  ${m.meta.padEnd(11)}  ${m.cumprida ? 'cumprida' : 'NÃO cumprida'}`,
+    ),
+  ];
+}
+
+export function linhasJest(jest: readonly MedidaJest[]): string[] {
   const porDisparo = ['TelaInicio', 'SecaoOfertas', 'CartaoOferta', 'ContadorOferta'];
   porDisparo.push('BarraProgressoContador');
-  for (const m of dados.jest) {
+  return jest.map((m) => {
     const redesenham = porDisparo.map((nome) => `${nome} ${m.renderizacoes[nome] ?? 0}`);
     const outras = Object.entries(m.renderizacoes).filter(
       ([nome, n]) => !porDisparo.includes(nome) && n !== 0,
     );
-    linhas.push(
-      `disparo do segundo, Jest (React dev), ${m.ofertas} ofertas: ${ms(m.disparoMediana)}; ` +
-        `sobra do quadro ${ms(QUADRO_MS - m.disparoMediana)}`,
-      `  renderizações por segundo: ${redesenham.join(', ')}; ` +
-        (outras.length === 0
-          ? 'as demais 0'
-          : outras.map(([nome, n]) => `${nome} ${n}`).join(', ')) +
-        `; injeções no mapa ${m.injecoes}`,
+    return (
+      `  Jest (React dev), ${m.ofertas} ofertas: disparo ${ms(m.disparoMediana)}; renderizações por segundo: ` +
+      `${redesenham.join(', ')}; ` +
+      (outras.length === 0 ? 'as demais 0' : outras.map(([nome, n]) => `${nome} ${n}`).join(', ')) +
+      `; injeções no mapa ${m.injecoes}`
     );
-  }
-  linhas.push(
-    `memória, 600 s de contagem: ${avaliarMemoria(memoria.contagem, 's').resumo}`,
-    `memória, ${memoria.idasVoltas[memoria.idasVoltas.length - 1]!.passo} idas e voltas: ` +
+  });
+}
+
+export function resumoMemoria(memoria: MedidaMemoria): string[] {
+  return [
+    `  memória, 600 s de contagem: ${avaliarMemoria(memoria.contagem, 's').resumo}`,
+    `  memória, ${memoria.idasVoltas[memoria.idasVoltas.length - 1]!.passo} idas e voltas: ` +
       avaliarMemoria(memoria.idasVoltas, '×').resumo,
-  );
-  return linhas.map((l) => `  ${l}`);
+  ];
 }

@@ -14,3 +14,4 @@ export {
   type EstadoDemo,
   type StoreDemo,
 } from './useDemoStore';
+export { gerarOfertasBench, type GanchoBench } from './ganchoBench';

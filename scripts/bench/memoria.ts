@@ -1,0 +1,201 @@
+// Memória no Chromium contra o export de produção: heap de JS, nós do DOM e ouvintes depois de
+// 600 segundos de contagem (pelo relógio falso do Playwright) e de 50 idas e voltas entre início,
+// chamada e comprovante.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { definirOfertas, entrarNaJornada, novoContexto } from './contexto';
+import { maximo, mediana, minimo } from './estatistica';
+import { resumirSnapshot, type ResumoSnapshot, type Snapshot } from './rastro';
+
+export type AmostraMemoria = {
+  rotulo: string;
+  /** Quantos segundos de contagem, ou idas e voltas, já passaram. */
+  passo: number;
+  /** Heap de JS usado depois de coleta de lixo: mediana de 5 leituras. */
+  heap: number;
+  /** Maior diferença entre as 5 leituras. */
+  variacao: number;
+  nos: number;
+  ouvintes: number;
+  /** Só na primeira e na última amostra: o heap dividido por um snapshot. */
+  snapshot?: ResumoSnapshot;
+};
+
+export type MedidaMemoria = {
+  contagem: AmostraMemoria[];
+  idasVoltas: AmostraMemoria[];
+  /** Conferência de que o relógio falso move a contagem: quanto o 1º contador andou em 100 s. */
+  segundosAndados: number;
+  msIdasVoltas: number;
+};
+
+async function tirarSnapshot(cdp: CDPSession): Promise<ResumoSnapshot> {
+  const pedacos: string[] = [];
+  const guardar = (evento: { chunk: string }) => pedacos.push(evento.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', guardar);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', guardar);
+  }
+  return resumirSnapshot(JSON.parse(pedacos.join('')) as Snapshot);
+}
+
+async function amostrar(
+  cdp: CDPSession,
+  rotulo: string,
+  passo: number,
+  comSnapshot = false,
+): Promise<AmostraMemoria> {
+  const leituras: number[] = [];
+  for (let i = 0; i < 5; i += 1) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    leituras.push(usedSize);
+  }
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return {
+    rotulo,
+    passo,
+    heap: mediana(leituras),
+    variacao: maximo(leituras) - minimo(leituras),
+    nos: dom.nodes,
+    ouvintes: dom.jsEventListeners,
+    snapshot: comSnapshot ? await tirarSnapshot(cdp) : undefined,
+  };
+}
+
+async function segundosDoPrimeiroContador(pagina: Page): Promise<number | null> {
+  const contadores = pagina.getByText(/expira em \d+:\d{2}/i);
+  if ((await contadores.count()) === 0) return null;
+  const [, m, s] = /(\d+):(\d{2})/.exec(await contadores.first().innerText()) ?? [];
+  return Number(m) * 60 + Number(s);
+}
+
+/**
+ * Pausa o relógio falso da página um instante à frente do que ela marca agora. Até ele chegar ao
+ * Playwright o relógio da página andou; se já passou do instante pedido, tenta mais à frente.
+ */
+async function pausarRelogio(pagina: Page): Promise<void> {
+  for (let folga = 50; ; folga *= 4) {
+    const agora = await pagina.evaluate(() => Date.now());
+    try {
+      await pagina.clock.pauseAt(agora + folga);
+      return;
+    } catch (erro) {
+      if (folga > 5000 || !String(erro).includes('to the past')) throw erro;
+    }
+  }
+}
+
+/** Deixa correr o que não depende do relógio falso: as tarefas do React e o quadro seguinte. */
+const assentar = (pagina: Page) => pagina.waitForTimeout(50);
+
+/**
+ * 600 segundos de contagem em poucos segundos: o relógio da página é o do Playwright
+ * (`page.clock`), parado, e cada `runFor` dispara os temporizadores e quadros do intervalo em
+ * ordem. A conferência do primeiro trecho garante que o intervalo do app anda com ele.
+ */
+async function medirContagemLonga(
+  navegador: Browser,
+  app: string,
+): Promise<Pick<MedidaMemoria, 'contagem' | 'segundosAndados'>> {
+  const contexto = await novoContexto(navegador);
+  try {
+    const pagina = await contexto.newPage();
+    await pagina.clock.install();
+    await entrarNaJornada(pagina, app);
+    // As ofertas de demonstração expiram entre 277 e 372 s; estas três duram 900 s, e a tela é a
+    // mesma do primeiro ao último segundo.
+    await definirOfertas(pagina, 3, 900);
+    await pausarRelogio(pagina);
+    await pagina.clock.runFor(3000);
+    await assentar(pagina);
+    const cdp = await contexto.newCDPSession(pagina);
+
+    const contagem = [await amostrar(cdp, 'início', 0, true)];
+    const antes = await segundosDoPrimeiroContador(pagina);
+    let segundosAndados = 0;
+    for (let passo = 100; passo <= 600; passo += 100) {
+      await pagina.clock.runFor(100_000);
+      await assentar(pagina);
+      if (passo === 100) {
+        segundosAndados = (antes ?? 0) - ((await segundosDoPrimeiroContador(pagina)) ?? 0);
+        if (segundosAndados !== 100) {
+          throw new Error(`100 s do relógio falso moveram a contagem ${segundosAndados} s`);
+        }
+      }
+      contagem.push(await amostrar(cdp, `${passo} segundos`, passo, passo === 600));
+    }
+    const cartoes = await pagina.getByTestId('cartao-oferta').count();
+    if (cartoes !== 3) throw new Error(`${cartoes} cartões depois de 600 s, não 3`);
+    return { contagem, segundosAndados };
+  } finally {
+    await contexto.close();
+  }
+}
+
+/** Início → chamada → comprovante → chamada → início, pelos botões, como o entregador faz. */
+async function idaEVolta(pagina: Page): Promise<void> {
+  await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
+  await pagina.waitForURL(/\/chamada$/);
+  await pagina.getByRole('button', { name: 'Cheguei no destino' }).click();
+  await pagina.waitForURL(/\/comprovante$/);
+  await pagina.getByRole('button', { name: 'Tirar foto' }).waitFor();
+  await pagina.getByRole('button', { name: 'Voltar' }).click();
+  await pagina.waitForURL(/\/chamada$/);
+  await pagina.getByRole('button', { name: 'Cheguei no destino' }).waitFor();
+  await pagina.getByRole('button', { name: 'Voltar' }).click();
+  await pagina.waitForURL(/\/inicio$/);
+  await pagina.getByRole('button', { name: 'Abrir chamada' }).waitFor();
+}
+
+async function medirIdasVoltas(
+  navegador: Browser,
+  app: string,
+  total: number,
+): Promise<Pick<MedidaMemoria, 'idasVoltas' | 'msIdasVoltas'>> {
+  const contexto = await novoContexto(navegador);
+  try {
+    const pagina = await contexto.newPage();
+    await entrarNaJornada(pagina, app);
+    await pagina.getByRole('button', { name: 'Aceitar corrida' }).first().click();
+    await pagina.getByRole('button', { name: 'Abrir chamada' }).waitFor();
+    // Uma vez: a chamada anda até "A caminho da entrega", onde a ação abre o comprovante.
+    await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
+    await pagina.waitForURL(/\/chamada$/);
+    for (const acao of ['Cheguei na coleta', 'Confirmar coleta', 'Iniciar entrega']) {
+      await pagina.getByRole('button', { name: acao }).click();
+    }
+    await pagina.getByRole('button', { name: 'Cheguei no destino' }).waitFor();
+    await pagina.getByRole('button', { name: 'Voltar' }).click();
+    await pagina.waitForURL(/\/inicio$/);
+    // Duas de aquecimento: o primeiro uso de cada tela cria o que fica para sempre (estilos).
+    for (let i = 0; i < 2; i += 1) await idaEVolta(pagina);
+    await pagina.waitForTimeout(500);
+
+    const cdp = await contexto.newCDPSession(pagina);
+    const idasVoltas = [await amostrar(cdp, 'início', 0, true)];
+    const inicio = Date.now();
+    for (let i = 1; i <= total; i += 1) {
+      await idaEVolta(pagina);
+      if (i % 10 === 0 || i === total) {
+        await pagina.waitForTimeout(500);
+        idasVoltas.push(await amostrar(cdp, `${i} idas e voltas`, i, i === total));
+      }
+    }
+    return { idasVoltas, msIdasVoltas: Date.now() - inicio };
+  } finally {
+    await contexto.close();
+  }
+}
+
+export async function medirMemoria(
+  navegador: Browser,
+  app: string,
+  idasVoltas: number,
+): Promise<MedidaMemoria> {
+  const contagem = await medirContagemLonga(navegador, app);
+  const voltas = await medirIdasVoltas(navegador, app, idasVoltas);
+  return { ...contagem, ...voltas };
+}

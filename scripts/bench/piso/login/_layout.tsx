@@ -1,0 +1,1 @@
+export { LayoutRaiz as default } from '@/telas/raiz/LayoutRaiz';

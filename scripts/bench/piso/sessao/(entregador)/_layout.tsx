@@ -1,0 +1,1 @@
+export { LayoutEntregador as default } from '@/telas/abas/LayoutEntregador';

@@ -1,0 +1,1 @@
+export { TelaInicio as default } from '@/telas/inicio/TelaInicio';

@@ -1,0 +1,1 @@
+export { TelaLogin as default } from '@/telas/login/TelaLogin';
