@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { criarEstadoInicial, criarOfertasDemo, useDemoStore, type Oferta } from '@/operacoes';
+import { criarEstadoInicial, gerarOfertasBench, useDemoStore, type Oferta } from '@/operacoes';
 import { useAuthStore } from '@/sessao';
 
 import { comContagem, lerInjecoes, lerRenderizacoes, lerTempo, zerar } from './contagem';
@@ -61,24 +61,7 @@ const RODADAS = 3;
 const QUANTIDADES = [3, 200] as const;
 
 /** `n` ofertas disponíveis, todas com tempo para não expirar durante a medida. */
-function gerarOfertas(n: number): readonly Oferta[] {
-  const modelos = criarOfertasDemo();
-  if (n <= modelos.length) return modelos.slice(0, n);
-  return Array.from({ length: n }, (_, i): Oferta => {
-    const modelo = modelos[i % modelos.length]!;
-    const duracao = 600 + i;
-    return {
-      ...modelo,
-      id: `oferta-${i + 1}`,
-      sequencia: i + 1,
-      cliente: `${modelo.cliente} ${i + 1}`,
-      distanciaKm: 1 + (i % 90) / 10,
-      valor: 10 + (i % 37),
-      duracaoTotalSegundos: duracao,
-      segundosRestantes: duracao,
-    };
-  });
-}
+const gerarOfertas = (n: number): readonly Oferta[] => gerarOfertasBench(n);
 
 type Medida = {
   ofertas: number;
@@ -185,7 +168,8 @@ function conferirMetas(medida: Medida): string[] {
     ['MapaRegiao', 0],
     ['MapaEntregas', 0],
     ['ChipsFiltro', 0],
-    ['CartaoOferta', medida.ofertas],
+    // O cartão não redesenha a cada segundo: o contador e a barra leem o segundo da store.
+    ['CartaoOferta', 0],
     ['ContadorOferta', medida.ofertas],
     ['BarraProgressoContador', medida.ofertas],
   ];

@@ -1,21 +1,15 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  interpolateColor,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useReducedMotion } from 'react-native-reanimated';
 
 import { ocultoAcessibilidade } from '@/componentes/acessibilidade';
 import { cor } from '@/tema';
 
+import type { CoresBarra } from './barraContagem';
 import { fracaoRestante } from './ofertasInicio';
+import { PreenchimentoContador } from './PreenchimentoContador';
 
-/** Termina pouco antes do próximo segundo: a barra parece encolher sem parar. */
-export const DURACAO_BARRA_MS = 950;
+export { DURACAO_BARRA_MS } from './barraContagem';
 
 export type PropsBarraProgressoContador = {
   segundosRestantes: number;
@@ -23,37 +17,26 @@ export type PropsBarraProgressoContador = {
 };
 
 /**
- * O tempo restante como barra. Largura e cor são calculadas a cada quadro no thread de animação;
- * o React só roda quando a fração muda, uma vez por segundo.
+ * O tempo restante como barra, das cores do tema: vermelho-escuro vazia, âmbar a um quarto, a cor
+ * da marca cheia. O React só roda quando a fração muda, uma vez por segundo; o movimento entre
+ * dois segundos é do preenchimento (thread de UI no aparelho, transição do navegador na web).
  */
 export const BarraProgressoContador = memo(function BarraProgressoContador({
   segundosRestantes,
   duracaoTotalSegundos,
 }: PropsBarraProgressoContador) {
   const movimentoReduzido = useReducedMotion();
-  const alvo = fracaoRestante(segundosRestantes, duracaoTotalSegundos);
-  const fracao = useSharedValue(alvo);
-
-  useEffect(() => {
-    fracao.value = movimentoReduzido
-      ? alvo
-      : withTiming(alvo, { duration: DURACAO_BARRA_MS, easing: Easing.linear });
-  }, [alvo, movimentoReduzido, fracao]);
-
-  const estiloPreenchimento = useAnimatedStyle(() => ({
-    width: `${fracao.value * 100}%`,
-    backgroundColor: interpolateColor(
-      fracao.value,
-      [0, 0.25, 1],
-      [cor.feedback.erro.texto, cor.feedback.aviso.icone, cor.marca.primaria],
-    ),
-  }));
-
+  const cores: CoresBarra = {
+    vazia: cor.feedback.erro.texto,
+    quarto: cor.feedback.aviso.icone,
+    cheia: cor.marca.primaria,
+  };
   return (
     <View {...ocultoAcessibilidade} style={estilos.trilho}>
-      <Animated.View
-        testID="preenchimento-contador"
-        style={[estilos.preenchimento, estiloPreenchimento]}
+      <PreenchimentoContador
+        fracao={fracaoRestante(segundosRestantes, duracaoTotalSegundos)}
+        cores={cores}
+        movimentoReduzido={movimentoReduzido}
       />
     </View>
   );
@@ -66,5 +49,4 @@ const estilos = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: cor.neutro[200],
   },
-  preenchimento: { height: '100%', borderRadius: 3 },
 });

@@ -20,6 +20,24 @@ function primeiraOferta(campos: Partial<Oferta> = {}): Oferta {
   return { ...useDemoStore.getState().ofertas[0]!, ...campos };
 }
 
+/**
+ * A primeira oferta com `campos`, posta na store: o contador e a barra leem o segundo da store
+ * pelo id da oferta, como na tela.
+ */
+function guardarOferta(campos: Partial<Oferta> = {}): Oferta {
+  const oferta = primeiraOferta(campos);
+  act(() => useDemoStore.setState({ ofertas: [oferta] }));
+  return oferta;
+}
+
+/** A escala horizontal do preenchimento: a fração da trilha que ele cobre a partir da borda. */
+function escalaPreenchimento(): number {
+  const { transform } = Reanimated.getAnimatedStyle(preenchimento()) as {
+    transform: { scaleX: number }[];
+  };
+  return transform[0]!.scaleX;
+}
+
 /** O cartão de uma oferta da store, relido a cada mudança como a tela faz. */
 function CartaoDaStore({
   id,
@@ -63,23 +81,26 @@ describe('CartaoOferta disponível', () => {
       backgroundColor: cor.feedback.aviso.fundo,
     });
     expect(preenchimento()).toHaveAnimatedStyle({
-      width: '100%',
+      transform: [{ scaleX: 1 }],
       backgroundColor: rgba(cor.marca.primaria),
     });
   });
 
   it.each([
-    [50, 200, '25%', cor.feedback.aviso.icone],
-    [0, 200, '0%', cor.feedback.erro.texto],
+    [50, 200, 0.25, cor.feedback.aviso.icone],
+    [0, 200, 0, cor.feedback.erro.texto],
     // Sem duração conhecida não há fração: a barra fica vazia.
-    [30, 0, '0%', cor.feedback.erro.texto],
-  ])('com %i s de %i a barra tem %s de largura', (segundos, total, largura, cheia) => {
+    [30, 0, 0, cor.feedback.erro.texto],
+  ])('com %i s de %i a barra cobre %p da trilha', (segundos, total, fracao, cheia) => {
     render(
       <CartaoOferta
-        oferta={primeiraOferta({ segundosRestantes: segundos, duracaoTotalSegundos: total })}
+        oferta={guardarOferta({ segundosRestantes: segundos, duracaoTotalSegundos: total })}
       />,
     );
-    expect(preenchimento()).toHaveAnimatedStyle({ width: largura, backgroundColor: rgba(cheia) });
+    expect(preenchimento()).toHaveAnimatedStyle({
+      transform: [{ scaleX: fracao }],
+      backgroundColor: rgba(cheia),
+    });
   });
 
   it.each([
@@ -89,27 +110,26 @@ describe('CartaoOferta disponível', () => {
   ])('com %i s de %i o contador lê "%s" no tom certo', (segundos, total, texto, fundo) => {
     render(
       <CartaoOferta
-        oferta={primeiraOferta({ segundosRestantes: segundos, duracaoTotalSegundos: total })}
+        oferta={guardarOferta({ segundosRestantes: segundos, duracaoTotalSegundos: total })}
       />,
     );
     expect(screen.getByLabelText(texto)).toHaveStyle({ backgroundColor: fundo });
   });
 
   it('a barra desliza até a nova fração em 950 ms; com movimento reduzido, salta', () => {
-    const cheia = primeiraOferta({ segundosRestantes: 200, duracaoTotalSegundos: 200 });
-    const { rerender } = render(<CartaoOferta oferta={cheia} />);
-    rerender(<CartaoOferta oferta={{ ...cheia, segundosRestantes: 100 }} />);
+    const cheia = guardarOferta({ segundosRestantes: 200, duracaoTotalSegundos: 200 });
+    render(<CartaoDaStore id={cheia.id} />);
+    guardarOferta({ segundosRestantes: 100, duracaoTotalSegundos: 200 });
     avancar(400);
-    const meio = Number.parseFloat(String(Reanimated.getAnimatedStyle(preenchimento()).width));
-    expect(meio).toBeGreaterThan(50);
-    expect(meio).toBeLessThan(100);
+    expect(escalaPreenchimento()).toBeGreaterThan(0.5);
+    expect(escalaPreenchimento()).toBeLessThan(1);
     avancar(600);
-    expect(preenchimento()).toHaveAnimatedStyle({ width: '50%' });
+    expect(escalaPreenchimento()).toBeCloseTo(0.5);
 
     movimentoReduzido.mockReturnValue(true);
-    rerender(<CartaoOferta oferta={{ ...cheia, segundosRestantes: 20 }} />);
+    guardarOferta({ segundosRestantes: 20, duracaoTotalSegundos: 200 });
     avancar(0);
-    expect(preenchimento()).toHaveAnimatedStyle({ width: '10%' });
+    expect(escalaPreenchimento()).toBeCloseTo(0.1);
   });
 
   it('destacada ganha a borda de 2 na cor da marca e a perde ao deixar de ser', () => {

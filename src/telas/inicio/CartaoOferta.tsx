@@ -11,6 +11,7 @@ import { atrasoEscalonado, cor, espacamento, raios, tipografia } from '@/tema';
 
 import { BarraProgressoContador } from './BarraProgressoContador';
 import { ContadorOferta } from './ContadorOferta';
+import { useSegundosRestantes } from './useSegundosRestantes';
 
 /** Quanto o aviso de oferta recusada ou expirada fica na lista antes de sair. */
 export const REMOCAO_OFERTA_MS = 1800;
@@ -29,8 +30,10 @@ export type PropsCartaoOferta = {
 };
 
 /**
- * Uma oferta da lista. A cada segundo só mudam o contador e a barra; as partes fixas são
- * componentes memorizados e não voltam a rodar.
+ * Uma oferta da lista. O segundo da contagem não passa pelo cartão: o contador e a barra o leem
+ * da store pelo id da oferta, e o cartão (com o seu contêiner animado) só volta a rodar quando a
+ * oferta muda de outro jeito — recusada, expirada, destacada. Fora da store (uma oferta que ela
+ * não tem), vale o `segundosRestantes` recebido.
  */
 export const CartaoOferta = memo(function CartaoOferta({
   oferta,
@@ -76,7 +79,8 @@ export const CartaoOferta = memo(function CartaoOferta({
       {disponivel ? (
         <Cartao testID="cartao-oferta" style={destacada && estilos.destacada}>
           <TopoOferta sequencia={oferta.sequencia} cliente={oferta.cliente} valor={oferta.valor} />
-          <BarraProgressoContador
+          <BarraDaOferta
+            id={id}
             segundosRestantes={oferta.segundosRestantes}
             duracaoTotalSegundos={oferta.duracaoTotalSegundos}
           />
@@ -89,7 +93,8 @@ export const CartaoOferta = memo(function CartaoOferta({
               maiusculo={false}
               texto={oferta.janelaEntrega}
             />
-            <ContadorOferta
+            <ContadorDaOferta
+              id={id}
               segundosRestantes={oferta.segundosRestantes}
               duracaoTotalSegundos={oferta.duracaoTotalSegundos}
             />
@@ -101,7 +106,52 @@ export const CartaoOferta = memo(function CartaoOferta({
       )}
     </Animated.View>
   );
-});
+}, mesmasPropsForaDaContagem);
+
+/** As props iguais, sem contar `oferta.segundosRestantes`, que o contador e a barra leem sozinhos. */
+function mesmasPropsForaDaContagem(antes: PropsCartaoOferta, depois: PropsCartaoOferta): boolean {
+  const chaves = new Set([...Object.keys(antes), ...Object.keys(depois)]);
+  for (const chave of chaves) {
+    if (chave === 'oferta') continue;
+    if (
+      !Object.is(antes[chave as keyof PropsCartaoOferta], depois[chave as keyof PropsCartaoOferta])
+    ) {
+      return false;
+    }
+  }
+  if (antes.oferta === depois.oferta) return true;
+  const campos = new Set([...Object.keys(antes.oferta), ...Object.keys(depois.oferta)]);
+  for (const campo of campos) {
+    if (campo === 'segundosRestantes') continue;
+    if (!Object.is(antes.oferta[campo as keyof Oferta], depois.oferta[campo as keyof Oferta])) {
+      return false;
+    }
+  }
+  return true;
+}
+
+type PropsContagemDaOferta = {
+  id: string;
+  segundosRestantes: number;
+  duracaoTotalSegundos: number;
+};
+
+function BarraDaOferta({ id, segundosRestantes, duracaoTotalSegundos }: PropsContagemDaOferta) {
+  const segundos = useSegundosRestantes(id, segundosRestantes);
+  return (
+    <BarraProgressoContador
+      segundosRestantes={segundos}
+      duracaoTotalSegundos={duracaoTotalSegundos}
+    />
+  );
+}
+
+function ContadorDaOferta({ id, segundosRestantes, duracaoTotalSegundos }: PropsContagemDaOferta) {
+  const segundos = useSegundosRestantes(id, segundosRestantes);
+  return (
+    <ContadorOferta segundosRestantes={segundos} duracaoTotalSegundos={duracaoTotalSegundos} />
+  );
+}
 
 const EmblemaFixo = memo(Emblema);
 

@@ -1,4 +1,4 @@
-import { corDaFracao } from './corBarra';
+import { corDaFracao } from './barraContagem';
 
 const CORES = { vazia: '#B91C1C', quarto: '#F59E0B', cheia: '#DC2626' };
 

@@ -1,6 +1,9 @@
-// A cor do preenchimento da barra de contagem para uma fração v (0 a 1): interpolação linear em
-// RGB entre as três paradas, v = 0 → `vazia`, v = 0,25 → `quarto`, v = 1 → `cheia`. A web pinta
-// com ela uma vez por segundo (o navegador faz a transição); o aparelho usa a do Reanimated.
+// O que as duas formas do preenchimento da barra de contagem (aparelho e web) dividem: a duração
+// de cada movimento e a cor para uma fração v (0 a 1), interpolada em RGB entre as três paradas,
+// v = 0 → `vazia`, v = 0,25 → `quarto`, v = 1 → `cheia`.
+
+/** Termina pouco antes do próximo segundo: a barra parece encolher sem parar. */
+export const DURACAO_BARRA_MS = 950;
 
 export type CoresBarra = { vazia: string; quarto: string; cheia: string };
 

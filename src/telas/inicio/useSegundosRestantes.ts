@@ -1,0 +1,20 @@
+import { useDemoStore, type Oferta } from '@/operacoes';
+
+// O segundo de cada oferta, lido da store pelo id. A cada disparo a store troca a lista inteira;
+// o índice id → segundos é montado uma vez por lista (e não uma vez por cartão), e cada cartão
+// só redesenha o contador e a barra quando o seu número muda.
+const indices = new WeakMap<readonly Oferta[], ReadonlyMap<string, number>>();
+
+function segundosPorId(ofertas: readonly Oferta[]): ReadonlyMap<string, number> {
+  let indice = indices.get(ofertas);
+  if (!indice) {
+    indice = new Map(ofertas.map((oferta) => [oferta.id, oferta.segundosRestantes]));
+    indices.set(ofertas, indice);
+  }
+  return indice;
+}
+
+/** Os segundos restantes da oferta `id` na store; `fora` quando a store não a tem. */
+export function useSegundosRestantes(id: string, fora: number): number {
+  return useDemoStore((s) => segundosPorId(s.ofertas).get(id) ?? fora);
+}
