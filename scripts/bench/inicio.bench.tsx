@@ -168,7 +168,9 @@ function conferirMetas(medida: Medida): string[] {
     ['MapaRegiao', 0],
     ['MapaEntregas', 0],
     ['ChipsFiltro', 0],
-    // O cartão não redesenha a cada segundo: o contador e a barra leem o segundo da store.
+    // Um segundo que só baixa as contagens não passa pela tela, pela seção nem pelos cartões.
+    ['TelaInicio', 0],
+    ['SecaoOfertas', 0],
     ['CartaoOferta', 0],
     ['ContadorOferta', medida.ofertas],
     ['BarraProgressoContador', medida.ofertas],

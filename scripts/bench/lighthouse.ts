@@ -13,12 +13,19 @@ export type MedidaLighthouse = {
   bytesTransferidos: number;
   /** As oportunidades com mais a ganhar: título e ms ou bytes economizáveis. */
   achados: { titulo: string; ms: number; bytes: number }[];
+  /** Trabalho da thread principal por especie (avaliação de script, estilo e layout...), em ms. */
+  trabalho: { especie: string; ms: number }[];
 };
 
 type Auditoria = {
   title: string;
   numericValue?: number;
-  details?: { type?: string; overallSavingsMs?: number; overallSavingsBytes?: number };
+  details?: {
+    type?: string;
+    overallSavingsMs?: number;
+    overallSavingsBytes?: number;
+    items?: { groupLabel?: string; duration?: number }[];
+  };
 };
 
 type Resultado = {
@@ -67,6 +74,9 @@ async function umaVez(url: string): Promise<MedidaLighthouse> {
       indiceVelocidade: valor('speed-index'),
       bytesTransferidos: valor('total-byte-weight'),
       achados,
+      trabalho: (lhr.audits['mainthread-work-breakdown']?.details?.items ?? [])
+        .map((item) => ({ especie: item.groupLabel ?? '?', ms: item.duration ?? 0 }))
+        .slice(0, 4),
     };
   } finally {
     chrome.kill();

@@ -88,7 +88,7 @@ export async function medirOcupacao(
           .getByTestId('cartao-oferta')
           .nth(criadas - 1)
           .waitFor({ state: 'attached' });
-        await pagina.waitForTimeout(1500 + Math.min(quantidade, 40) * 45);
+        await pagina.waitForTimeout(1500 + quantidade * 45);
         const janela = await medirJanela(navegador, pagina, cdp, opcoes.segundos);
         const medida = medidas.get(quantidade)!;
         medida.ocupacao.push(janela.ocupacao);

@@ -168,6 +168,9 @@ export function linhasLighthouse(medidas: readonly MedidaLighthouse[], url: stri
         .map((a) => `${a.titulo} (${ms(a.ms, 0)}${a.bytes ? `, ${kb(a.bytes, 0)}` : ''})`)
         .join('; ') || 'nenhum'
     }`,
+    `  thread principal (CPU simulada): ${
+      medidas[0]?.trabalho.map((t) => `${t.especie} ${ms(t.ms, 0)}`).join(', ') ?? ''
+    }`,
   ];
 }
 

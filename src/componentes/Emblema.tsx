@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cor, espacamento, raios, tipografia } from '@/tema';
@@ -43,6 +44,21 @@ const TONS: Record<TomEmblema, { fundo: string; texto: string; borda: string }> 
   },
 };
 
+// Um estilo registrado por tom (em vez de um objeto novo a cada desenho): o contador de cada oferta
+// redesenha o emblema uma vez por segundo, e a web resolve estilos registrados uma vez só.
+const ESTILOS_TOM = Object.fromEntries(
+  Object.entries(TONS).map(([tom, cores]) => [
+    tom,
+    StyleSheet.create({
+      pilula: { backgroundColor: cores.fundo, borderColor: cores.borda },
+      ponto: { backgroundColor: cores.texto },
+      texto: { color: cores.texto },
+    }),
+  ]),
+) as Record<TomEmblema, { pilula: object; ponto: object; texto: object }>;
+
+const IconeFixo = memo(Icone);
+
 export function Emblema({
   texto,
   tom = 'neutro',
@@ -51,17 +67,18 @@ export function Emblema({
   maiusculo = true,
 }: PropsEmblema) {
   const cores = TONS[tom];
+  const doTom = ESTILOS_TOM[tom];
   return (
     // Um só elemento para o leitor de tela, lido com a grafia original (a caixa alta é visual).
     <View
       accessible
       accessibilityRole="text"
       accessibilityLabel={texto}
-      style={[estilos.pilula, { backgroundColor: cores.fundo, borderColor: cores.borda }]}
+      style={[estilos.pilula, doTom.pilula]}
     >
-      {comPonto && <View style={[estilos.ponto, { backgroundColor: cores.texto }]} />}
-      {icone && <Icone nome={icone} tamanho={13} cor={cores.texto} />}
-      <Text numberOfLines={1} style={[estilos.texto, { color: cores.texto }]}>
+      {comPonto && <View style={[estilos.ponto, doTom.ponto]} />}
+      {icone && <IconeFixo nome={icone} tamanho={13} cor={cores.texto} />}
+      <Text numberOfLines={1} style={[estilos.texto, doTom.texto]}>
         {maiusculo ? texto.toUpperCase() : texto}
       </Text>
     </View>

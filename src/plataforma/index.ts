@@ -5,3 +5,5 @@ export * from './cofre';
 export { RaizGestos } from './RaizGestos';
 export { marcaFocoBotao, marcaFocoCampo } from './foco';
 export { useFontesProntas } from './fontes';
+export { itemForaDaTela } from './foraDaTela';
+export { useNaTela } from './useNaTela';

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeOutRight, LinearTransition } from 'react-native-reanimated';
 
@@ -6,7 +6,7 @@ import { Botao, Cartao, Emblema } from '@/componentes';
 import { Icone } from '@/componentes/Icone';
 import { entradaDescendo } from '@/componentes/transicoes';
 import { formatarKm, formatarValor, useDemoStore, type Oferta } from '@/operacoes';
-import { haptico } from '@/plataforma';
+import { haptico, itemForaDaTela, useNaTela } from '@/plataforma';
 import { atrasoEscalonado, cor, espacamento, raios, tipografia } from '@/tema';
 
 import { BarraProgressoContador } from './BarraProgressoContador';
@@ -47,6 +47,9 @@ export const CartaoOferta = memo(function CartaoOferta({
   const removerOferta = useDemoStore((s) => s.removerOferta);
   const { id, status } = oferta;
   const disponivel = status === 'disponivel';
+  // Fora da tela (na web, num cartão que o navegador não está desenhando) a contagem não redesenha.
+  const conteudo = useRef<View>(null);
+  const naTela = useNaTela(conteudo);
   const entrada = useMemo(
     () => entradaDescendo.duration(320).delay(indice * atrasoEscalonado),
     [indice],
@@ -76,34 +79,42 @@ export const CartaoOferta = memo(function CartaoOferta({
 
   return (
     <Animated.View entering={entrada} exiting={SAIDA} layout={LAYOUT}>
-      {disponivel ? (
-        <Cartao testID="cartao-oferta" style={destacada && estilos.destacada}>
-          <TopoOferta sequencia={oferta.sequencia} cliente={oferta.cliente} valor={oferta.valor} />
-          <BarraDaOferta
-            id={id}
-            segundosRestantes={oferta.segundosRestantes}
-            duracaoTotalSegundos={oferta.duracaoTotalSegundos}
-          />
-          <EnderecoOferta endereco={oferta.entrega.endereco} bairro={oferta.entrega.bairro} />
-          <View style={estilos.emblemas}>
-            <EmblemaDistancia distanciaKm={oferta.distanciaKm} />
-            <EmblemaFixo
-              tom="info"
-              icone="time-outline"
-              maiusculo={false}
-              texto={oferta.janelaEntrega}
+      <View ref={conteudo} style={itemForaDaTela}>
+        {disponivel ? (
+          <Cartao testID="cartao-oferta" style={destacada && estilos.destacada}>
+            <TopoOferta
+              sequencia={oferta.sequencia}
+              cliente={oferta.cliente}
+              valor={oferta.valor}
             />
-            <ContadorDaOferta
+            <BarraDaOferta
               id={id}
+              ativo={naTela}
               segundosRestantes={oferta.segundosRestantes}
               duracaoTotalSegundos={oferta.duracaoTotalSegundos}
             />
-          </View>
-          <BotoesOferta onRecusar={aoRecusar} onAceitar={aoAceitar} />
-        </Cartao>
-      ) : (
-        <AvisoOferta recusada={status === 'recusada'} />
-      )}
+            <EnderecoOferta endereco={oferta.entrega.endereco} bairro={oferta.entrega.bairro} />
+            <View style={estilos.emblemas}>
+              <EmblemaDistancia distanciaKm={oferta.distanciaKm} />
+              <EmblemaFixo
+                tom="info"
+                icone="time-outline"
+                maiusculo={false}
+                texto={oferta.janelaEntrega}
+              />
+              <ContadorDaOferta
+                id={id}
+                ativo={naTela}
+                segundosRestantes={oferta.segundosRestantes}
+                duracaoTotalSegundos={oferta.duracaoTotalSegundos}
+              />
+            </View>
+            <BotoesOferta onRecusar={aoRecusar} onAceitar={aoAceitar} />
+          </Cartao>
+        ) : (
+          <AvisoOferta recusada={status === 'recusada'} />
+        )}
+      </View>
     </Animated.View>
   );
 }, mesmasPropsForaDaContagem);
@@ -132,12 +143,18 @@ function mesmasPropsForaDaContagem(antes: PropsCartaoOferta, depois: PropsCartao
 
 type PropsContagemDaOferta = {
   id: string;
+  ativo: boolean;
   segundosRestantes: number;
   duracaoTotalSegundos: number;
 };
 
-function BarraDaOferta({ id, segundosRestantes, duracaoTotalSegundos }: PropsContagemDaOferta) {
-  const segundos = useSegundosRestantes(id, segundosRestantes);
+function BarraDaOferta({
+  id,
+  ativo,
+  segundosRestantes,
+  duracaoTotalSegundos,
+}: PropsContagemDaOferta) {
+  const segundos = useSegundosRestantes(id, segundosRestantes, ativo);
   return (
     <BarraProgressoContador
       segundosRestantes={segundos}
@@ -146,8 +163,13 @@ function BarraDaOferta({ id, segundosRestantes, duracaoTotalSegundos }: PropsCon
   );
 }
 
-function ContadorDaOferta({ id, segundosRestantes, duracaoTotalSegundos }: PropsContagemDaOferta) {
-  const segundos = useSegundosRestantes(id, segundosRestantes);
+function ContadorDaOferta({
+  id,
+  ativo,
+  segundosRestantes,
+  duracaoTotalSegundos,
+}: PropsContagemDaOferta) {
+  const segundos = useSegundosRestantes(id, segundosRestantes, ativo);
   return (
     <ContadorOferta segundosRestantes={segundos} duracaoTotalSegundos={duracaoTotalSegundos} />
   );

@@ -18,6 +18,7 @@ import {
   useContagemRegressiva,
   useDestaqueTemporario,
 } from './temporizadores';
+import { useOfertasForaDaContagem } from './useOfertasForaDaContagem';
 import { useParadasMapa } from './useParadasMapa';
 
 function avisarAceiteBloqueado() {
@@ -30,12 +31,13 @@ function avisarAceiteBloqueado() {
 
 /**
  * A tela de despacho. É a dona do segundo que faz as ofertas contarem: fora dela, e fora da
- * jornada, nenhuma contagem anda. Cada segundo troca a lista de ofertas; os blocos que não dependem
- * dela são memorizados e recebem valores estáveis, para que só a seção de ofertas redesenhe.
+ * jornada, nenhuma contagem anda. Um segundo que só baixa as contagens não redesenha a tela nem a
+ * seção: o contador e a barra de cada cartão leem o seu segundo da store. Quando a lista muda de
+ * verdade, os blocos que não dependem dela são memorizados e recebem valores estáveis.
  */
 export function TelaInicio() {
   const online = useDemoStore((s) => s.online);
-  const ofertas = useDemoStore((s) => s.ofertas);
+  const ofertas = useOfertasForaDaContagem();
   const chamada = useDemoStore((s) => s.chamada);
   const entregasHoje = useDemoStore((s) => s.entregasHoje);
   const ganhosHoje = useDemoStore((s) => s.ganhosHoje);

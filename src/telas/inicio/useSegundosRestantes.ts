@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { useDemoStore, type Oferta } from '@/operacoes';
 
 // O segundo de cada oferta, lido da store pelo id. A cada disparo a store troca a lista inteira;
@@ -14,7 +16,16 @@ function segundosPorId(ofertas: readonly Oferta[]): ReadonlyMap<string, number> 
   return indice;
 }
 
-/** Os segundos restantes da oferta `id` na store; `fora` quando a store não a tem. */
-export function useSegundosRestantes(id: string, fora: number): number {
-  return useDemoStore((s) => segundosPorId(s.ofertas).get(id) ?? fora);
+/**
+ * Os segundos restantes da oferta `id` na store; `fora` quando a store não a tem. Com `ativo`
+ * falso (o cartão fora da tela) o número fica parado no último lido, e volta a andar, já no
+ * valor da store, quando `ativo` volta.
+ */
+export function useSegundosRestantes(id: string, fora: number, ativo = true): number {
+  const ultimo = useRef(fora);
+  return useDemoStore((s) => {
+    if (!ativo) return ultimo.current;
+    ultimo.current = segundosPorId(s.ofertas).get(id) ?? fora;
+    return ultimo.current;
+  });
 }

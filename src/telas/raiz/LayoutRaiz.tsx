@@ -22,6 +22,8 @@ export function LayoutRaiz() {
   const fontesProntas = useFontesProntas();
   const [sessaoResolvida, setSessaoResolvida] = useState(false);
 
+  useEffect(() => preCarregarTelasAssinadas(), []);
+
   useEffect(() => {
     let montado = true;
     // Uma restauração que falha deixa o status em "restaurando": a guarda mostra o login.
@@ -40,7 +42,6 @@ export function LayoutRaiz() {
   useEffect(() => {
     if (!pronto) return;
     SplashScreen.hideAsync().catch(() => {});
-    preCarregarTelasAssinadas();
   }, [pronto]);
 
   if (!pronto) return null;

@@ -1,8 +1,11 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { obterRefreshToken } from '@/sessao/armazenamento';
+
 // Na web, o login não espera o código das telas de quem entrou (início, chamada, comprovante,
 // histórico, carteira, perfil e o mapa): elas vêm num segundo pedaço do pacote, buscado pelo
-// `import()` quando a primeira tela já está desenhada, ou quando a guarda as mostra.
+// `import()`: logo na abertura quando há sessão guardada (junto com a renovação, porque a primeira
+// tela será o início), senão depois da primeira pintura do login, ou quando a guarda as mostra.
 const carregar = () => import('./telasAssinadas');
 
 type Telas = Awaited<ReturnType<typeof carregar>>;
@@ -28,9 +31,29 @@ export const TelaHistorico = tardia('TelaHistorico');
 export const TelaInicio = tardia('TelaInicio');
 export const TelaPerfil = tardia('TelaPerfil');
 
-/** Busca o pedaço quando o navegador estiver ocioso, para o login seguinte não esperar por ele. */
+/** Chama `fazer` depois da primeira pintura com conteúdo (ou em 3 s, se o navegador não contar). */
+function depoisDaPrimeiraPintura(fazer: () => void): void {
+  if (performance.getEntriesByName('first-contentful-paint').length > 0) {
+    fazer();
+    return;
+  }
+  let feito = false;
+  const uma = () => {
+    if (feito) return;
+    feito = true;
+    observador?.disconnect();
+    fazer();
+  };
+  const observador =
+    typeof PerformanceObserver === 'function' ? new PerformanceObserver(uma) : undefined;
+  observador?.observe({ type: 'paint', buffered: true });
+  setTimeout(uma, 3000);
+}
+
+/** Na abertura: busca o pedaço já, se há sessão guardada; senão, depois da primeira pintura. */
 export function preCarregarTelasAssinadas(): void {
   const buscar = () => void carregar().catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(buscar, { timeout: 2000 });
-  else setTimeout(buscar, 0);
+  obterRefreshToken()
+    .then((token) => (token ? buscar() : depoisDaPrimeiraPintura(buscar)))
+    .catch(() => depoisDaPrimeiraPintura(buscar));
 }
