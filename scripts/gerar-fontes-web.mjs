@@ -3,6 +3,7 @@
 // O Android não usa estes arquivos: lá as TTF inteiras entram no build pelo plugin do expo-font.
 // Rode de novo ao usar um ícone novo (`node scripts/gerar-fontes-web.mjs`); um teste confere que
 // o recorte cobre todos os nomes de ícone do código.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
@@ -98,6 +99,8 @@ async function principal() {
     `// Gerado por scripts/gerar-fontes-web.mjs: os glifos da Ionicons que o app usa. Não editar.\n` +
       `export const GLIFOS_IONICONS = {\n${linhas.join('\n')}\n} as const;\n`,
   );
+  // No formato do resto do código, para o `prettier --check` do lint.
+  spawnSync('npx', ['prettier', '--write', ARQUIVO_GLIFOS], { cwd: raiz, stdio: 'ignore' });
   console.log(`glifos: ${relative(raiz, ARQUIVO_GLIFOS)}`);
 }
 
