@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { obterRefreshToken } from '@/sessao/armazenamento';
 
@@ -6,13 +6,25 @@ import { obterRefreshToken } from '@/sessao/armazenamento';
 // histórico, carteira, perfil e o mapa): elas vêm num segundo pedaço do pacote, buscado pelo
 // `import()`: logo na abertura quando há sessão guardada (junto com a renovação, porque a primeira
 // tela será o início), senão depois da primeira pintura do login, ou quando a guarda as mostra.
-const carregar = () => import('./telasAssinadas');
+type Telas = typeof import('./telasAssinadas');
 
-type Telas = Awaited<ReturnType<typeof carregar>>;
+let carregadas: Telas | null = null;
+const carregar = () =>
+  import('./telasAssinadas').then((telas) => {
+    carregadas = telas;
+    return telas;
+  });
 
+/**
+ * A tela `nome` do pedaço. Se o pedaço já chegou (o caso comum: ele é buscado cedo), a tela entra
+ * direto, sem Suspense: o React segura a troca do fallback pelo conteúdo por até 300 ms. Cada
+ * instância decide uma vez, para não remontar a tela no meio da vida.
+ */
 function tardia(nome: keyof Telas): ComponentType<object> {
   const Tela = lazy(async () => ({ default: (await carregar())[nome] as ComponentType<object> }));
   function TelaTardia(props: object) {
+    const [Direta] = useState(() => carregadas?.[nome] as ComponentType<object> | undefined);
+    if (Direta) return <Direta {...props} />;
     return (
       <Suspense fallback={null}>
         <Tela {...props} />
