@@ -73,7 +73,15 @@ export function montarPolitica({ origemApi, origemTiles, hashesScripts }) {
 }
 
 async function importarDoProjeto(relativo) {
-  return tsImport(pathToFileURL(path.join(raizProjeto, relativo)).href, import.meta.url);
+  const endereco = pathToFileURL(path.join(raizProjeto, relativo)).href;
+  try {
+    return await tsImport(endereco, import.meta.url);
+  } catch (erro) {
+    // Num processo que já roda sob o tsx (o `npm run bench`), o tsImport aninhado não se acha;
+    // lá o próprio import() já entende TypeScript.
+    if (erro?.code !== 'ERR_MODULE_NOT_FOUND') throw erro;
+    return import(endereco);
+  }
 }
 
 /**
