@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { obterRefreshToken } from '@/sessao/armazenamento';
 
@@ -16,20 +16,28 @@ const carregar = () =>
   });
 
 /**
- * A tela `nome` do pedaço. Se o pedaço já chegou (o caso comum: ele é buscado cedo), a tela entra
- * direto, sem Suspense: o React segura a troca do fallback pelo conteúdo por até 300 ms. Cada
- * instância decide uma vez, para não remontar a tela no meio da vida.
+ * A tela `nome` do pedaço: direto, se ele já chegou (o caso comum, porque é buscado cedo); senão,
+ * nada até ele chegar. Sem Suspense de propósito: o React segura a troca do fallback pelo
+ * conteúdo por até 300 ms, que a abertura com sessão pagaria inteiros. Um pedaço que não chega
+ * vira erro da rota.
  */
 function tardia(nome: keyof Telas): ComponentType<object> {
-  const Tela = lazy(async () => ({ default: (await carregar())[nome] as ComponentType<object> }));
   function TelaTardia(props: object) {
-    const [Direta] = useState(() => carregadas?.[nome] as ComponentType<object> | undefined);
-    if (Direta) return <Direta {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Tela {...props} />
-      </Suspense>
-    );
+    const [Tela, setTela] = useState(() => carregadas?.[nome] as ComponentType<object> | undefined);
+    const [erro, setErro] = useState<unknown>(null);
+    useEffect(() => {
+      if (Tela) return;
+      let montada = true;
+      carregar().then(
+        (telas) => montada && setTela(() => telas[nome] as ComponentType<object>),
+        (motivo: unknown) => montada && setErro(motivo),
+      );
+      return () => {
+        montada = false;
+      };
+    }, [Tela]);
+    if (erro) throw erro;
+    return Tela ? <Tela {...props} /> : null;
   }
   TelaTardia.displayName = `Tardia(${nome})`;
   return TelaTardia;
