@@ -7,7 +7,9 @@
 //      da thread principal pela contabilidade do navegador, custo do disparo, quadros;
 //   4. Lighthouse na página de login, três vezes;
 //   5. memória depois de 600 segundos de contagem e de 50 idas e voltas entre telas;
-//   6. a contagem no Jest (renderizações por componente, com as metas).
+//   6. o servidor de desenvolvimento: uma entrada certa durante 1.000 senhas erradas de outro
+//      endereço (também sozinho, com `npm run bench:servidor`);
+//   7. a contagem no Jest (renderizações por componente, com as metas).
 // Imprime números e nunca falha por tempo ou tamanho; só falha quando uma meta de renderização
 // do benchmark do Jest não é cumprida (ou quando o app não deixa medir).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -25,6 +27,7 @@ import {
 } from '../processos.mjs';
 import { servirPasta } from '../servidor-estatico.mjs';
 import { medirAbertura } from './abertura';
+import { linhasEntradaSobInundacao, medirEntradaSobInundacao } from './entradaSobInundacao';
 import { exportarWeb } from './exportar';
 import { medirLighthouse } from './lighthouse';
 import { medirMemoria } from './memoria';
@@ -132,6 +135,13 @@ async function principal(): Promise<number> {
     etapa(`memória no Chromium: 600 segundos de contagem e ${IDAS_E_VOLTAS} idas e voltas`);
     const memoria = await medirMemoria(navegador, app.url, IDAS_E_VOLTAS);
     escrever(linhasMemoria(memoria));
+
+    etapa('servidor de desenvolvimento: entrada certa durante uma enxurrada de senhas erradas');
+    try {
+      escrever(linhasEntradaSobInundacao(await medirEntradaSobInundacao()));
+    } catch (erro) {
+      escrever([`não foi possível medir: ${(erro as Error).message}`]);
+    }
 
     etapa('contagem no Jest (renderizações por componente e metas)');
     const saidaJest = path.join(pastaTemporaria, 'jest.json');
