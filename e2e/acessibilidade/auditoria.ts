@@ -7,24 +7,29 @@ import type { Frame, Page } from 'playwright-core';
 // regiões vivas que anunciam mensagens.
 
 /**
- * Regras do axe-core desligadas em todas as telas, cada uma com o motivo. Só violações de impacto
- * "serious" ou "critical" reprovam; as de impacto menor ("region", por exemplo, que pede landmarks
- * numa página que é um app de tela única) não contam.
+ * A auditoria roda nos dois visuais do app. No visual padrão, o da paleta do tema, só uma regra
+ * fica desligada, com o motivo abaixo. No modo de contraste (o sistema pede mais contraste,
+ * `prefers-contrast: more`) nenhuma regra fica de fora. Nos dois, qualquer violação reprova, seja
+ * qual for o impacto.
  */
-export const REGRAS_DESLIGADAS: Readonly<Record<string, string>> = Object.freeze({
+export const REGRAS_DESLIGADAS_VISUAL_PADRAO: Readonly<Record<string, string>> = Object.freeze({
   'color-contrast':
-    'O contraste é da paleta do tema, não dos componentes: o cinza terciário (#9CA3AF, 2,5:1 sobre ' +
-    'branco) das legendas, rótulos e abas sem foco, e o cinza secundário (#6B7280) sobre o neutro ' +
-    '100 dos emblemas (4,4:1). A correção é trocar os valores desses tokens de cor em src/tema, ' +
-    'de uma vez para todas as telas; enquanto isso a regra fica fora desta auditoria.',
+    'O visual padrão segue a paleta da marca: o cinza terciário (#9CA3AF, 2,5:1 sobre branco) ' +
+    'das legendas, rótulos e abas sem foco, e o cinza secundário (#6B7280) sobre o neutro 100 ' +
+    'dos emblemas (4,4:1). Quem precisa de mais contraste liga a preferência do sistema, e o modo ' +
+    'de contraste, auditado com esta regra ligada, troca esses tokens por valores que passam.',
 });
+
+/**
+ * Regras que o axe-core deixa desligadas por padrão e que esta auditoria liga: o nome acessível de
+ * um controle precisa conter o texto que se vê nele (quem usa comando de voz fala o que lê).
+ */
+const REGRAS_LIGADAS = ['label-content-name-mismatch'] as const;
 
 // O mapa é um iframe srcdoc isolado (sandbox="allow-scripts"). Ele entra na auditoria: quem usa
 // leitor de tela percorre o conteúdo dele como o resto da tela (o título "Mapa", os marcadores, a
 // atribuição), e o Playwright injeta o axe-core no quadro mesmo com a origem opaca. Por isso
 // `auditarAxe` também confere que o quadro foi de fato examinado.
-
-const IMPACTOS_GRAVES = new Set(['serious', 'critical']);
 
 /**
  * Os casos pausam o relógio da página (o relógio do Playwright troca setTimeout e companhia), e o
@@ -45,8 +50,10 @@ const FONTE_AXE_COM_TEMPORIZADORES_REAIS = `(function () {
 }).call(window);`;
 
 export type ResultadoAxe = {
-  /** Violações graves, uma linha por nó: "regra (impacto) alvo: resumo". */
-  graves: string[];
+  /** Violações, uma linha por nó: "regra (impacto) alvo: resumo". */
+  violacoes: string[];
+  /** Se a página estava no modo de contraste (o sistema pedindo mais contraste). */
+  contraste: boolean;
   /** Quantos nós examinados estavam dentro de um iframe. */
   nosEmQuadros: number;
   /** Quadros que o axe-core não conseguiu examinar. */
@@ -57,23 +64,32 @@ function descreverAlvo(alvo: readonly unknown[]): string {
   return alvo.map((parte) => (Array.isArray(parte) ? parte.join(' ') : String(parte))).join(' >> ');
 }
 
+/** Se a página está no modo de contraste, lido da própria página. */
+export function emModoContraste(pagina: Page): Promise<boolean> {
+  return pagina.evaluate(() => window.matchMedia('(prefers-contrast: more)').matches);
+}
+
 export async function auditarAxe(pagina: Page): Promise<ResultadoAxe> {
+  const contraste = await emModoContraste(pagina);
+  const desligadas = contraste ? [] : Object.keys(REGRAS_DESLIGADAS_VISUAL_PADRAO);
+  const regras = Object.fromEntries([
+    ...REGRAS_LIGADAS.map((id) => [id, { enabled: true }] as const),
+    ...desligadas.map((id) => [id, { enabled: false }] as const),
+  ]);
   const resultado = await new AxeBuilder({
     page: pagina,
     axeSource: FONTE_AXE_COM_TEMPORIZADORES_REAIS,
   })
-    .disableRules(Object.keys(REGRAS_DESLIGADAS))
+    .options({ rules: regras })
     .analyze();
-  const graves = resultado.violations
-    .filter((v) => v.impact && IMPACTOS_GRAVES.has(v.impact))
-    .flatMap((v) =>
-      v.nodes.map(
-        (no) =>
-          `${v.id} (${v.impact}) ${descreverAlvo(no.target)}: ${
-            no.failureSummary?.split('\n')[1]?.trim() ?? v.help
-          }`,
-      ),
-    );
+  const violacoes = resultado.violations.flatMap((v) =>
+    v.nodes.map(
+      (no) =>
+        `${v.id} (${v.impact}) ${descreverAlvo(no.target)}: ${
+          no.failureSummary?.split('\n')[1]?.trim() ?? v.help
+        }`,
+    ),
+  );
   const examinados = [...resultado.passes, ...resultado.violations, ...resultado.incomplete];
   const nosEmQuadros = examinados.reduce(
     (soma, regra) => soma + regra.nodes.filter((no) => no.target.length > 1).length,
@@ -82,7 +98,7 @@ export async function auditarAxe(pagina: Page): Promise<ResultadoAxe> {
   const quadrosNaoExaminados = resultado.incomplete
     .filter((regra) => regra.id === 'frame-tested')
     .reduce((soma, regra) => soma + regra.nodes.length, 0);
-  return { graves, nosEmQuadros, quadrosNaoExaminados };
+  return { violacoes, contraste, nosEmQuadros, quadrosNaoExaminados };
 }
 
 // --- Árvore de acessibilidade do Chromium ------------------------------------------------------
@@ -261,7 +277,8 @@ export async function esperarAssentar(pagina: Page, limiteMs = 5000): Promise<vo
 }
 
 export type Conferencia = {
-  graves: string[];
+  violacoes: string[];
+  contraste: boolean;
   nomes: string[];
   glifos: string[];
   regioesNaoEducadas: RegiaoViva[];
@@ -270,7 +287,7 @@ export type Conferencia = {
 };
 
 /**
- * Tudo o que vale para qualquer tela: nenhuma violação grave, todo controle com nome em
+ * Tudo o que vale para qualquer tela: nenhuma violação do axe-core, todo controle com nome em
  * português (também os de dentro do mapa) e toda mensagem anunciada de modo educado. Os estados
  * de cada controle ficam em `controles`, para o teste conferir os da tela.
  */
@@ -283,7 +300,8 @@ export async function conferirTela(pagina: Page): Promise<Conferencia> {
   const doMapa = quadro ? await controlesDoMapa(quadro) : [];
   const regioes = await regioesVivas(pagina);
   return {
-    graves: axe.graves,
+    violacoes: axe.violacoes,
+    contraste: axe.contraste,
     nomes: problemasDeNome([...lista, ...doMapa]),
     glifos: arvore.glifos,
     regioesNaoEducadas: regioes.filter((r) => r.live !== 'polite'),

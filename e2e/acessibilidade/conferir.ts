@@ -4,19 +4,18 @@ import type { Page } from 'playwright-core';
 import { conferirTela, type Conferencia, type Controle } from './auditoria';
 
 /**
- * Confere a tela como ela está e falha com a lista do que achou: violações graves do axe-core,
- * controles sem nome em português, glifos de ícone lidos em voz alta e regiões vivas que não são
- * educadas. Devolve a conferência
- * para o caso olhar os estados dos controles.
+ * Confere a tela como ela está e falha com a lista do que achou: violações do axe-core, controles
+ * sem nome em português, glifos de ícone lidos em voz alta e regiões vivas que não são educadas.
+ * Devolve a conferência para o caso olhar os estados dos controles.
  */
 export async function conferir(pagina: Page): Promise<Conferencia> {
   const conferencia = await conferirTela(pagina);
   expect({
-    graves: conferencia.graves,
+    violacoes: conferencia.violacoes,
     nomes: conferencia.nomes,
     glifos: conferencia.glifos,
     regioesNaoEducadas: conferencia.regioesNaoEducadas,
-  }).toEqual({ graves: [], nomes: [], glifos: [], regioesNaoEducadas: [] });
+  }).toEqual({ violacoes: [], nomes: [], glifos: [], regioesNaoEducadas: [] });
   // Toda tela tem o que tocar; uma lista vazia seria a árvore que não carregou.
   expect(conferencia.controles.length).toBeGreaterThan(0);
   return conferencia;

@@ -1,3 +1,4 @@
+import { expect } from '@jest/globals';
 import type { BrowserContextOptions, Page, Route } from 'playwright-core';
 
 import { API, DEMO, entrarComoDemo } from '../apoio';
@@ -64,6 +65,15 @@ export async function segurarEntrada(pagina: Page): Promise<() => void> {
 }
 
 /**
+ * Os dois visuais que a auditoria percorre: o padrão e o modo de contraste, que o app liga quando
+ * o sistema pede mais contraste (`prefers-contrast: more`).
+ */
+export const VISUAIS: readonly (readonly [string, BrowserContextOptions])[] = [
+  ['visual padrão', { contrast: 'no-preference' }],
+  ['modo de contraste', { contrast: 'more' }],
+];
+
+/**
  * Um navegador por arquivo e, a cada caso, um contexto limpo com as opções dadas (por exemplo
  * `reducedMotion`), o backend da auditoria e o relógio do Playwright instalado. O relógio corre
  * normalmente; os casos o pausam para segurar estados que o app desfaz sozinho (o carregamento de
@@ -82,6 +92,11 @@ export function usarPagina(opcoes: BrowserContextOptions = {}): () => Page {
     // Antes do relógio, para o script guardar os temporizadores que ele vai trocar.
     await contexto.addInitScript(GUARDAR_TEMPORIZADORES_REAIS);
     pagina = await contexto.newPage();
+    // A emulação vale desde a primeira página: sem ela o caso auditaria o visual errado.
+    const contraste = await pagina.evaluate(
+      () => window.matchMedia('(prefers-contrast: more)').matches,
+    );
+    expect(contraste).toBe(opcoes.contrast === 'more');
     await pagina.clock.install();
   });
   afterEach(async () => {

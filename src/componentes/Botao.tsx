@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { cor, espacamento, raios, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, raios, tipografia, useCores, type Cores } from '@/tema';
 
 import { estadoAcessivel, ocultoAcessibilidade } from './acessibilidade';
 import { Icone, type NomeIcone } from './Icone';
@@ -24,12 +24,12 @@ export type PropsBotao = Omit<
   larguraTotal?: boolean;
 };
 
-const CORES_TEXTO: Record<VarianteBotao, string> = {
+const coresTexto = (cor: Cores): Record<VarianteBotao, string> => ({
   primario: cor.marca.onPrimaria,
   secundario: cor.marca.primariaForte,
   fantasma: cor.marca.primaria,
   perigo: cor.feedback.erro.texto,
-};
+});
 
 export function Botao({
   titulo,
@@ -42,8 +42,9 @@ export function Botao({
   larguraTotal = true,
   ...resto
 }: PropsBotao) {
+  const estilos = useEstilos();
   const inativo = desabilitado || carregando;
-  const corTexto = CORES_TEXTO[variante];
+  const corTexto = coresTexto(useCores())[variante];
 
   return (
     // A opacidade de desabilitado fica num invólucro: a do PressableAnimado é a do toque.
@@ -76,7 +77,7 @@ export function Botao({
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   larguraTotal: { alignSelf: 'stretch' },
   noInicio: { alignSelf: 'flex-start' },
   inativo: { opacity: 0.5 },
@@ -111,4 +112,4 @@ const estilos = StyleSheet.create({
     fontSize: tipografia.botao.fontSize,
     letterSpacing: tipografia.botao.letterSpacing,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { cor, espacamento, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, tipografia } from '@/tema';
 
 import { ChipDemonstracao } from './ChipDemonstracao';
 import { entradaDescendo } from './transicoes';
@@ -15,6 +15,7 @@ export type PropsCabecalhoTela = {
 };
 
 export function CabecalhoTela({ titulo, subtitulo, acessorio }: PropsCabecalhoTela) {
+  const estilos = useEstilos();
   return (
     <Animated.View entering={entradaDescendo.duration(320)} style={estilos.cabecalho}>
       <View style={estilos.linha}>
@@ -32,7 +33,7 @@ export function CabecalhoTela({ titulo, subtitulo, acessorio }: PropsCabecalhoTe
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   cabecalho: { gap: espacamento.sm },
   linha: { flexDirection: 'row', alignItems: 'flex-start', gap: espacamento.md },
   blocoTitulo: { flex: 1, minWidth: 0 },
@@ -47,4 +48,4 @@ const estilos = StyleSheet.create({
     fontSize: tipografia.corpoPequeno.fontSize,
     color: cor.texto.secundario,
   },
-});
+}));

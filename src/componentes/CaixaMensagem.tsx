@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { cor, espacamento, raios, tipografia } from '@/tema';
+import { espacamento, raios, tipografia, useCores, type Cores } from '@/tema';
 
 import { regiaoVivaEducada } from './acessibilidade';
 import { Icone, type NomeIcone } from './Icone';
@@ -14,10 +14,9 @@ export type PropsCaixaMensagem = {
   mensagem: string;
 };
 
-const TIPOS: Record<
-  TipoMensagem,
-  { fundo: string; borda: string; texto: string; icone: NomeIcone }
-> = {
+const tiposMensagem = (
+  cor: Cores,
+): Record<TipoMensagem, { fundo: string; borda: string; texto: string; icone: NomeIcone }> => ({
   erro: {
     fundo: cor.feedback.erro.fundo,
     borda: cor.feedback.erro.borda,
@@ -36,10 +35,10 @@ const TIPOS: Record<
     texto: cor.feedback.aviso.texto,
     icone: 'information-circle',
   },
-};
+});
 
 export function CaixaMensagem({ tipo, mensagem }: PropsCaixaMensagem) {
-  const estilo = TIPOS[tipo];
+  const estilo = tiposMensagem(useCores())[tipo];
   return (
     <Animated.View
       entering={entradaDescendo.duration(220)}

@@ -1,4 +1,4 @@
-import { Keyboard, StyleSheet, TextInput } from 'react-native';
+import { Keyboard, TextInput } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useReducedMotion,
@@ -7,7 +7,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { marcaFocoCampo } from '@/plataforma/foco';
-import { cor, espacamento, raios, timing, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, raios, timing, tipografia, useCores } from '@/tema';
 
 import { Icone } from './Icone';
 import { PressableAnimado } from './PressableAnimado';
@@ -28,6 +28,8 @@ export function CampoBusca({
   aoLimpar,
   autoFocus = false,
 }: PropsCampoBusca) {
+  const estilos = useEstilos();
+  const cor = useCores();
   const movimentoReduzido = useReducedMotion();
   const progressoFoco = useSharedValue(0);
 
@@ -87,7 +89,7 @@ export function CampoBusca({
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   linha: {
     height: 48,
     flexDirection: 'row',
@@ -124,4 +126,4 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

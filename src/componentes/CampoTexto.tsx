@@ -1,6 +1,5 @@
 import { useState, type Ref } from 'react';
 import {
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -16,7 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { marcaFocoCampo } from '@/plataforma/foco';
-import { cor, espacamento, raios, timing, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, raios, timing, tipografia, useCores } from '@/tema';
 
 import { regiaoVivaEducada } from './acessibilidade';
 import { Icone, type NomeIcone } from './Icone';
@@ -47,6 +46,8 @@ export function CampoTexto({
   ref,
   ...resto
 }: PropsCampoTexto) {
+  const estilos = useEstilos();
+  const cor = useCores();
   const [senhaVisivel, setSenhaVisivel] = useState(false);
   const movimentoReduzido = useReducedMotion();
   const progressoFoco = useSharedValue(0);
@@ -135,7 +136,7 @@ export function CampoTexto({
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   rotulo: {
     fontFamily: tipografia.corpoPequenoForte.fontFamily,
     fontSize: tipografia.corpoPequenoForte.fontSize,
@@ -180,4 +181,4 @@ const estilos = StyleSheet.create({
     fontSize: tipografia.detalhe.fontSize,
     color: cor.feedback.erro.texto,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { cor, espacamento, raios, sombras } from '@/tema';
+import { criarEstilosTema, espacamento, raios, sombras } from '@/tema';
 
 export type VarianteCartao = 'padrao' | 'elevado' | 'contornado' | 'destaque';
 
@@ -20,6 +20,7 @@ export function Cartao({
   style,
   ...resto
 }: PropsCartao) {
+  const estilos = useEstilos();
   return (
     <View
       {...resto}
@@ -31,7 +32,7 @@ export function Cartao({
 }
 
 // O fundo do cartão é igual ao da tela: ele se destaca só pela borda ou pela elevação.
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   base: {
     backgroundColor: cor.fundo.elevado,
     borderRadius: raios.cartao,
@@ -42,4 +43,4 @@ const estilos = StyleSheet.create({
   elevado: { ...sombras.md },
   contornado: { borderWidth: 1.5, borderColor: cor.borda.padrao },
   destaque: { borderWidth: 1.5, borderColor: cor.marca.primariaSuave },
-});
+}));

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 
 import * as haptico from '@/plataforma/haptico';
-import { cor, espacamento, raios, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
 
 import { estadoAcessivel, ocultoAcessibilidade } from './acessibilidade';
 import { Icone, type NomeIcone } from './Icone';
@@ -28,6 +28,8 @@ export function ChipsFiltro<C extends string = string>({
   selecionado,
   onSelecionar,
 }: PropsChipsFiltro<C>) {
+  const estilos = useEstilos();
+  const cor = useCores();
   const movimentoReduzido = useReducedMotion();
   const rolagem = useRef<ScrollView>(null);
   // Posição horizontal de cada chip na linha, anotada a cada layout.
@@ -95,7 +97,7 @@ export function ChipsFiltro<C extends string = string>({
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   linha: { paddingHorizontal: espacamento.lg, gap: espacamento.sm },
   chip: {
     height: 38,
@@ -140,4 +142,4 @@ const estilos = StyleSheet.create({
     fontFamily: tipografia.corpoPequenoForte.fontFamily,
     color: cor.marca.primariaForte,
   },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { cor, espacamento, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, tipografia } from '@/tema';
 
 import { ocultoAcessibilidade } from './acessibilidade';
 
@@ -9,6 +9,7 @@ export type PropsDivisor = {
 };
 
 export function Divisor({ rotulo }: PropsDivisor) {
+  const estilos = useEstilos();
   if (!rotulo) return <View {...ocultoAcessibilidade} style={estilos.linha} />;
 
   return (
@@ -25,7 +26,7 @@ export function Divisor({ rotulo }: PropsDivisor) {
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   linha: { height: 1, backgroundColor: cor.borda.sutil },
   metade: { flex: 1 },
   comRotulo: { flexDirection: 'row', alignItems: 'center', gap: espacamento.sm },
@@ -35,4 +36,4 @@ const estilos = StyleSheet.create({
     letterSpacing: tipografia.rotulo.letterSpacing,
     color: cor.texto.terciario,
   },
-});
+}));

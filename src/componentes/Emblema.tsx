@@ -1,7 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cor, espacamento, raios, tipografia } from '@/tema';
+import {
+  cor,
+  corContraste,
+  espacamento,
+  raios,
+  tipografia,
+  useModoContraste,
+  type Cores,
+} from '@/tema';
 
 import { Icone, type NomeIcone } from './Icone';
 
@@ -15,7 +23,9 @@ export type PropsEmblema = {
   maiusculo?: boolean;
 };
 
-const TONS: Record<TomEmblema, { fundo: string; texto: string; borda: string }> = {
+const tonsEmblema = (
+  cor: Cores,
+): Record<TomEmblema, { fundo: string; texto: string; borda: string }> => ({
   neutro: { fundo: cor.neutro[100], texto: cor.texto.secundario, borda: cor.borda.padrao },
   sucesso: {
     fundo: cor.feedback.sucesso.fundo,
@@ -42,20 +52,29 @@ const TONS: Record<TomEmblema, { fundo: string; texto: string; borda: string }> 
     texto: cor.marca.primariaForte,
     borda: cor.marca.primariaFundo,
   },
-};
+});
 
 // Um estilo registrado por tom (em vez de um objeto novo a cada desenho): o contador de cada oferta
 // redesenha o emblema uma vez por segundo, e a web resolve estilos registrados uma vez só.
-const ESTILOS_TOM = Object.fromEntries(
-  Object.entries(TONS).map(([tom, cores]) => [
-    tom,
-    StyleSheet.create({
-      pilula: { backgroundColor: cores.fundo, borderColor: cores.borda },
-      ponto: { backgroundColor: cores.texto },
-      texto: { color: cores.texto },
-    }),
-  ]),
-) as Record<TomEmblema, { pilula: object; ponto: object; texto: object }>;
+function estilosDosTons(tons: ReturnType<typeof tonsEmblema>) {
+  return Object.fromEntries(
+    Object.entries(tons).map(([tom, cores]) => [
+      tom,
+      StyleSheet.create({
+        pilula: { backgroundColor: cores.fundo, borderColor: cores.borda },
+        ponto: { backgroundColor: cores.texto },
+        texto: { color: cores.texto },
+      }),
+    ]),
+  ) as Record<TomEmblema, { pilula: object; ponto: object; texto: object }>;
+}
+
+// As cores e os estilos de cada tom nos dois visuais, prontos desde o carregamento.
+const TONS = { padrao: tonsEmblema(cor), contraste: tonsEmblema(corContraste) };
+const ESTILOS_TOM = {
+  padrao: estilosDosTons(TONS.padrao),
+  contraste: estilosDosTons(TONS.contraste),
+};
 
 const IconeFixo = memo(Icone);
 
@@ -66,8 +85,9 @@ export function Emblema({
   comPonto = false,
   maiusculo = true,
 }: PropsEmblema) {
-  const cores = TONS[tom];
-  const doTom = ESTILOS_TOM[tom];
+  const visual = useModoContraste() ? 'contraste' : 'padrao';
+  const cores = TONS[visual][tom];
+  const doTom = ESTILOS_TOM[visual][tom];
   return (
     // Um só elemento para o leitor de tela, lido com a grafia original (a caixa alta é visual).
     <View

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { cor, espacamento, raios, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
 
 import { ocultoAcessibilidade } from './acessibilidade';
 import { Botao } from './Botao';
@@ -19,6 +19,8 @@ export type PropsEstadoVazio = {
 };
 
 export function EstadoVazio({ icone, titulo, descricao, acao }: PropsEstadoVazio) {
+  const estilos = useEstilos();
+  const cor = useCores();
   return (
     <View style={estilos.coluna}>
       <View {...ocultoAcessibilidade} style={estilos.circulo}>
@@ -41,7 +43,7 @@ export function EstadoVazio({ icone, titulo, descricao, acao }: PropsEstadoVazio
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   coluna: {
     alignItems: 'center',
     gap: espacamento.sm,
@@ -72,4 +74,4 @@ const estilos = StyleSheet.create({
     textAlign: 'center',
   },
   acao: { marginTop: espacamento.sm },
-});
+}));

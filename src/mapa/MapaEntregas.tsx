@@ -5,7 +5,7 @@ import Animated, { FadeOut, useReducedMotion } from 'react-native-reanimated';
 
 import { Esqueleto } from '@/componentes';
 import type { Coordenada } from '@/operacoes';
-import { cor, espacamento, raios, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
 
 import { montarPaginaMapa } from './pagina';
 import { montarPayload, tratarMensagem, type ParadaMapa } from './protocolo';
@@ -37,6 +37,8 @@ export function MapaEntregas({
   interativo = true,
   onSelecionarParada,
 }: PropsMapaEntregas) {
+  const estilos = useEstilos();
+  const cor = useCores();
   const reduzirMovimento = useReducedMotion();
   const [carregado, setCarregado] = useState(false);
   const [erro, setErro] = useState(false);
@@ -49,7 +51,7 @@ export function MapaEntregas({
         corPrimaria: cor.marca.primaria,
         corSecundaria: cor.marca.secundaria,
       }),
-    [reduzirMovimento],
+    [reduzirMovimento, cor.marca.primaria, cor.marca.secundaria],
   );
   // A cada segundo da contagem a lista de paradas pode chegar nova com o mesmo conteúdo: o texto
   // sai igual e nada é enviado à página.
@@ -108,7 +110,7 @@ export function MapaEntregas({
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   caixa: {
     borderRadius: raios.cartao,
     borderWidth: 1,
@@ -131,4 +133,4 @@ const estilos = StyleSheet.create({
   },
   tituloErro: { ...tipografia.titulo3, color: cor.texto.primario },
   textoErro: { ...tipografia.corpoPequeno, color: cor.texto.terciario, textAlign: 'center' },
-});
+}));

@@ -7,3 +7,4 @@ export { marcaFocoBotao, marcaFocoCampo } from './foco';
 export { useFontesProntas } from './fontes';
 export { itemForaDaTela } from './foraDaTela';
 export { useNaTela } from './useNaTela';
+export { acompanharContrasteAlto, contrasteAltoInicial } from './contraste';

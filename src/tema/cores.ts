@@ -75,6 +75,44 @@ export const cor = {
   },
 } as const;
 
+/** A forma de uma tabela de cores: a do tema, com cada cor um texto qualquer. */
+export type Cores = Paleta<typeof cor>;
+type Paleta<T> = { readonly [K in keyof T]: T[K] extends string ? string : Paleta<T[K]> };
+
+/**
+ * O modo de contraste, para quando o sistema pede mais contraste. Parte da tabela do tema e troca
+ * só as cores que carregam informação: textos (4,5:1 sobre os fundos em que aparecem), ícones e
+ * bordas de campo (3:1). A ordem dos textos continua (primário mais escuro que secundário, mais
+ * escuro que terciário) e o desabilitado continua mais claro que todos. Fundos, marca e gradientes
+ * não mudam.
+ */
+export const corContraste: Cores = {
+  ...cor,
+  texto: {
+    ...cor.texto,
+    secundario: neutro[700],
+    terciario: neutro[600],
+    desabilitado: neutro[500],
+    link: marca.primariaForte,
+  },
+  borda: {
+    ...cor.borda,
+    padrao: neutro[500],
+    forte: neutro[600],
+    foco: marca.primariaForte,
+  },
+  feedback: {
+    sucesso: { ...cor.feedback.sucesso, texto: '#166534', icone: '#166534' },
+    erro: cor.feedback.erro,
+    aviso: { ...cor.feedback.aviso, icone: '#B45309' },
+    info: { ...cor.feedback.info, texto: '#155E75', icone: '#0E7490' },
+  },
+  status: {
+    online: { ...cor.status.online, texto: '#166534', ponto: '#15803D' },
+    offline: { ...cor.status.offline, texto: neutro[600], ponto: neutro[500] },
+  },
+};
+
 /** Pontas dos gradientes: diagonal do canto superior esquerdo ao inferior direito. */
 const inicio = { x: 0, y: 0 } as const;
 const fim = { x: 1, y: 1 } as const;

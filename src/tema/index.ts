@@ -6,8 +6,11 @@ import * as movimento from './movimento';
 import * as elevacoes from './sombras';
 import * as textos from './tipografia';
 
-// Um só tema, claro, que nunca muda: congelado para que ninguém o altere sem querer.
+// Um tema claro, com um segundo jogo de cores para quando o sistema pede mais contraste; tudo
+// congelado para que ninguém o altere sem querer. As telas pegam as cores do visual atual por
+// `useCores` e `criarEstilosTema`.
 export const cor = congelarProfundo(cores.cor);
+export const corContraste = congelarProfundo(cores.corContraste);
 export const gradiente = congelarProfundo(cores.gradiente);
 export const espacamento = congelarProfundo(medidas.espacamento);
 export const raios = congelarProfundo(medidas.raios);
@@ -23,4 +26,6 @@ export const mola = congelarProfundo(movimento.mola);
 export const escalaToque = congelarProfundo(movimento.escalaToque);
 export const atrasoEscalonado = movimento.atrasoEscalonado;
 
+export { criarEstilosTema, useCores, useModoContraste } from './contraste';
+export type { Cores } from './cores';
 export type { EstiloElevacao } from './elevacao';

@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { PressableAnimado } from '@/componentes';
 import { estadoAcessivel } from '@/componentes/acessibilidade';
 import { useDemoStore } from '@/operacoes';
 import { haptico } from '@/plataforma';
-import { cor, raios, sombras } from '@/tema';
+import { criarEstilosTema, raios, sombras, useCores } from '@/tema';
 
 /** Liga e desliga a jornada a partir de qualquer aba. */
 export function BotaoCentralJornada() {
+  const estilos = useEstilos();
+  const cor = useCores();
   const online = useDemoStore((s) => s.online);
   const alternarJornada = useDemoStore((s) => s.alternarJornada);
 
@@ -40,7 +42,7 @@ export function BotaoCentralJornada() {
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   vaga: { width: 72, alignItems: 'center' },
   circulo: {
     marginTop: -22,
@@ -55,4 +57,4 @@ const estilos = StyleSheet.create({
   },
   online: { backgroundColor: cor.feedback.sucesso.solido },
   offline: { backgroundColor: cor.marca.primaria },
-});
+}));

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useReducedMotion,
@@ -11,7 +11,7 @@ import Animated, {
 
 import { PressableAnimado } from '@/componentes';
 import { estadoAcessivel } from '@/componentes/acessibilidade';
-import { cor, raios, timing, tipografia } from '@/tema';
+import { criarEstilosTema, raios, timing, tipografia, useCores } from '@/tema';
 
 export type ItemAbaProps = {
   focado: boolean;
@@ -22,6 +22,8 @@ export type ItemAbaProps = {
 };
 
 export function ItemAba({ focado, rotulo, icone, onPress, accessibilityLabel }: ItemAbaProps) {
+  const estilos = useEstilos();
+  const cor = useCores();
   const reduzirMovimento = useReducedMotion();
   const progresso = useSharedValue(focado ? 1 : 0);
 
@@ -60,7 +62,7 @@ export function ItemAba({ focado, rotulo, icone, onPress, accessibilityLabel }: 
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   item: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   conteudo: { alignItems: 'center', gap: 3 },
   pilula: {
@@ -79,4 +81,4 @@ const estilos = StyleSheet.create({
     color: cor.texto.terciario,
   },
   rotuloFocado: { fontFamily: tipografia.rotulo.fontFamily, color: cor.marca.primaria },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Text, View, type ColorValue } from 'react-native';
 
 import { TextoAjustavel } from '@/componentes';
-import { cor, espacamento, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, tipografia } from '@/tema';
 
 export type PropsBlocoResumo = {
   rotulo: string;
@@ -11,6 +11,7 @@ export type PropsBlocoResumo = {
 
 /** Um terço do resumo: o rótulo e o valor, que encolhe a fonte para caber na largura do bloco. */
 export function BlocoResumo({ rotulo, valor, tom }: PropsBlocoResumo) {
+  const estilos = useEstilos();
   return (
     <View style={estilos.bloco}>
       <Text numberOfLines={1} style={estilos.rotulo}>
@@ -21,7 +22,7 @@ export function BlocoResumo({ rotulo, valor, tom }: PropsBlocoResumo) {
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   bloco: {
     flex: 1,
     alignItems: 'center',
@@ -40,4 +41,4 @@ const estilos = StyleSheet.create({
     fontSize: tipografia.titulo3.fontSize,
     textAlign: 'center',
   },
-});
+}));

@@ -1,11 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { Cartao } from '@/componentes';
 import { Icone } from '@/componentes/Icone';
 import { entradaDescendo } from '@/componentes/transicoes';
 import { formatarValor, type Movimentacao } from '@/operacoes';
-import { atrasoEscalonado, cor, espacamento, raios, tipografia } from '@/tema';
+import {
+  atrasoEscalonado,
+  criarEstilosTema,
+  espacamento,
+  raios,
+  tipografia,
+  useCores,
+} from '@/tema';
 
 import { MASCARA_VALOR, ROTULO_OCULTO } from './mascaras';
 
@@ -21,6 +28,8 @@ export function CartaoMovimentacao({
   indice = 0,
   saldoVisivel,
 }: PropsCartaoMovimentacao) {
+  const estilos = useEstilos();
+  const cor = useCores();
   const entrada = movimentacao.tipo === 'entrada';
   const tom = entrada ? cor.feedback.sucesso : cor.feedback.erro;
   // O valor chega sempre positivo; o sinal vem do tipo.
@@ -56,7 +65,7 @@ export function CartaoMovimentacao({
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   linha: { flexDirection: 'row', alignItems: 'center', gap: espacamento.sm },
   circulo: {
     width: 40,
@@ -87,4 +96,4 @@ const estilos = StyleSheet.create({
     fontSize: tipografia.legenda.fontSize,
     color: cor.texto.terciario,
   },
-});
+}));

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Cartao, PressableAnimado } from '@/componentes';
 import { Icone } from '@/componentes/Icone';
 import { formatarValor, SALDO_A_LIBERAR_DEMO, SALDO_DISPONIVEL_DEMO } from '@/operacoes';
 import * as haptico from '@/plataforma/haptico';
-import { cor, espacamento, raios, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
 
 import { MASCARA_SALDO, MASCARA_VALOR, ROTULO_OCULTO } from './mascaras';
 
@@ -15,6 +15,8 @@ export type PropsCartaoSaldo = {
 
 // Os dois saldos são fixos na demonstração: concluir entregas não os altera.
 export function CartaoSaldo({ saldoVisivel, onAlternarSaldo }: PropsCartaoSaldo) {
+  const estilos = useEstilos();
+  const cor = useCores();
   const rotuloOculto = saldoVisivel ? undefined : ROTULO_OCULTO;
 
   function alternar() {
@@ -52,7 +54,7 @@ export function CartaoSaldo({ saldoVisivel, onAlternarSaldo }: PropsCartaoSaldo)
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   topo: { flexDirection: 'row', alignItems: 'flex-start', gap: espacamento.md },
   saldo: { flex: 1, gap: espacamento.xxs },
   rotulo: {
@@ -75,4 +77,4 @@ const estilos = StyleSheet.create({
     fontSize: tipografia.corpoPequeno.fontSize,
     color: cor.texto.secundario,
   },
-});
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Cartao } from '@/componentes';
 import { formatarValor } from '@/operacoes';
-import { cor, espacamento, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, tipografia, useCores } from '@/tema';
 
 import { BlocoResumo } from './BlocoResumo';
 
@@ -18,6 +18,8 @@ export type PropsResumoPeriodo = {
  * movimentações, não o resumo.
  */
 export function ResumoPeriodo({ entradas, saidas, liquido, quantidade }: PropsResumoPeriodo) {
+  const estilos = useEstilos();
+  const cor = useCores();
   return (
     <View style={estilos.resumo}>
       <Cartao>
@@ -43,7 +45,7 @@ export function ResumoPeriodo({ entradas, saidas, liquido, quantidade }: PropsRe
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   resumo: { gap: espacamento.xs },
   linha: { flexDirection: 'row', alignItems: 'stretch' },
   separador: { width: 1, backgroundColor: cor.borda.sutil },
@@ -53,4 +55,4 @@ const estilos = StyleSheet.create({
     color: cor.texto.terciario,
     textAlign: 'center',
   },
-});
+}));

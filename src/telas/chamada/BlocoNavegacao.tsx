@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Botao, CaixaMensagem } from '@/componentes';
-import { cor, espacamento, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, tipografia } from '@/tema';
 
 import type { AppNavegacao } from './navegacao';
 
@@ -14,6 +14,7 @@ type PropsBlocoNavegacao = {
 
 /** Legenda, os dois botões dos apps de navegação e o aviso de quando o app não abriu. */
 export function BlocoNavegacao({ parada, falha, onNavegar }: PropsBlocoNavegacao) {
+  const estilos = useEstilos();
   return (
     <View style={estilos.bloco}>
       <Text style={estilos.legenda}>{`Navegar até ${parada}`}</Text>
@@ -42,9 +43,9 @@ export function BlocoNavegacao({ parada, falha, onNavegar }: PropsBlocoNavegacao
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   bloco: { gap: espacamento.sm },
   legenda: { ...tipografia.legenda, color: cor.texto.terciario, textTransform: 'uppercase' },
   botoes: { flexDirection: 'row', gap: espacamento.sm },
   metade: { flex: 1 },
-});
+}));

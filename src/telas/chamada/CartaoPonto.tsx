@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Cartao, PressableAnimado } from '@/componentes';
 import type { PontoOferta } from '@/operacoes';
-import { cor, espacamento, raios, tipografia } from '@/tema';
+import { cor as corTema, criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
 
 import { discar } from './navegacao';
 
@@ -16,16 +16,17 @@ export type PropsCartaoPonto = {
   numero?: number;
 };
 
+// A marca não muda com o modo de contraste: os acentos são os da tabela do tema.
 const TIPOS = {
   coleta: {
-    acento: cor.marca.secundaria,
-    fundoAcento: cor.marca.secundariaFundo,
+    acento: corTema.marca.secundaria,
+    fundoAcento: corTema.marca.secundariaFundo,
     icone: 'storefront-outline',
     rotulo: 'Coleta',
   },
   entrega: {
-    acento: cor.marca.primaria,
-    fundoAcento: cor.marca.primariaFundo,
+    acento: corTema.marca.primaria,
+    fundoAcento: corTema.marca.primariaFundo,
     icone: 'flag-outline',
     rotulo: 'Entrega',
   },
@@ -33,6 +34,8 @@ const TIPOS = {
 
 /** Cartão de uma parada da chamada, com o botão que liga para o telefone dela. */
 export function CartaoPonto({ tipo, ponto, destacado = false, numero }: PropsCartaoPonto) {
+  const estilos = useEstilos();
+  const cor = useCores();
   const estilo = tipo === 'coleta' ? TIPOS.coleta : TIPOS.entrega;
 
   return (
@@ -68,7 +71,7 @@ export function CartaoPonto({ tipo, ponto, destacado = false, numero }: PropsCar
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   cabecalho: { flexDirection: 'row', alignItems: 'center', gap: espacamento.sm },
   selo: {
     width: 20,
@@ -124,4 +127,4 @@ const estilos = StyleSheet.create({
     fontSize: tipografia.detalhe.fontSize,
     color: cor.marca.onContato,
   },
-});
+}));

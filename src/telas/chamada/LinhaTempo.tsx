@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ETAPA_TITULO, ETAPAS_ORDEM, type Etapa } from '@/operacoes';
-import { cor, espacamento, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, tipografia } from '@/tema';
 
 import { Marco } from './Marco';
 import { Traco } from './Traco';
@@ -15,6 +15,7 @@ export type PropsLinhaTempo = {
  * seguintes pendentes. Uma etapa fora da lista deixa todas pendentes.
  */
 export function LinhaTempo({ etapaAtual }: PropsLinhaTempo) {
+  const estilos = useEstilos();
   const atual = ETAPAS_ORDEM.indexOf(etapaAtual);
 
   return (
@@ -38,11 +39,11 @@ export function LinhaTempo({ etapaAtual }: PropsLinhaTempo) {
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   linha: { flexDirection: 'row', alignItems: 'flex-start', gap: espacamento.sm },
   coluna: { width: 20, alignItems: 'center', alignSelf: 'stretch' },
   titulo: { flex: 1, fontSize: tipografia.corpoMedio.fontSize, paddingBottom: espacamento.md },
   concluida: { fontFamily: tipografia.corpoForte.fontFamily, color: cor.texto.primario },
   atual: { fontFamily: tipografia.corpoPequenoForte.fontFamily, color: cor.marca.primaria },
   pendente: { fontFamily: tipografia.corpo.fontFamily, color: cor.texto.terciario },
-});
+}));

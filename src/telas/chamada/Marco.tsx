@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -11,7 +11,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { cor, raios } from '@/tema';
+import { criarEstilosTema, raios, useCores } from '@/tema';
 
 export type PropsMarco = {
   concluida: boolean;
@@ -25,6 +25,8 @@ const PULSO = { duration: 900, easing: Easing.inOut(Easing.ease) };
 
 /** A marca de uma etapa: concluída (com o visto), atual (pulsando) ou pendente. */
 export function Marco({ concluida, atual, testID }: PropsMarco) {
+  const estilos = useEstilos();
+  const cor = useCores();
   const movimentoReduzido = useReducedMotion();
   const pulso = useSharedValue(0);
 
@@ -61,7 +63,7 @@ export function Marco({ concluida, atual, testID }: PropsMarco) {
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   caixa: { width: TAMANHO, height: TAMANHO },
   circulo: {
     position: 'absolute',
@@ -76,4 +78,4 @@ const estilos = StyleSheet.create({
   concluida: { backgroundColor: cor.marca.primaria, borderColor: cor.marca.primaria },
   atual: { backgroundColor: cor.fundo.elevado, borderColor: cor.marca.primaria },
   pendente: { backgroundColor: cor.fundo.elevado, borderColor: cor.borda.padrao },
-});
+}));

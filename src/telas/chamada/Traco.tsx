@@ -7,7 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { cor, espacamento, timing } from '@/tema';
+import { criarEstilosTema, espacamento, timing, useCores } from '@/tema';
 
 export type PropsTraco = {
   preenchido: boolean;
@@ -20,6 +20,8 @@ export type PropsTraco = {
  * cresce.
  */
 export function Traco({ preenchido, testID }: PropsTraco) {
+  const estilos = useEstilos();
+  const cor = useCores();
   const movimentoReduzido = useReducedMotion();
   // Já nasce no alvo: uma linha do tempo aberta numa etapa adiantada não anima o que já passou.
   const progresso = useSharedValue(preenchido ? 1 : 0);
@@ -40,7 +42,7 @@ export function Traco({ preenchido, testID }: PropsTraco) {
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   trilho: {
     flexGrow: 1,
     width: 2,
@@ -48,4 +50,4 @@ const estilos = StyleSheet.create({
     marginVertical: espacamento.xxs,
     backgroundColor: cor.borda.padrao,
   },
-});
+}));

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Animated, { LayoutAnimationConfig, ZoomIn } from 'react-native-reanimated';
 
 import { PressableAnimado } from '@/componentes';
-import { cor, espacamento, raios, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
 
 export type PropsCartaoCaptura = {
   icone: ComponentProps<typeof Ionicons>['name'];
@@ -25,6 +25,8 @@ export function CartaoCaptura({
   capturado,
   aoCapturar,
 }: PropsCartaoCaptura) {
+  const estilos = useEstilos();
+  const cor = useCores();
   return (
     <View style={estilos.linha}>
       <View style={[estilos.circulo, capturado && estilos.circuloCapturado]}>
@@ -67,7 +69,7 @@ export function CartaoCaptura({
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   linha: { flexDirection: 'row', alignItems: 'center', gap: espacamento.sm },
   circulo: {
     width: 38,
@@ -115,4 +117,4 @@ const estilos = StyleSheet.create({
     fontSize: tipografia.legenda.fontSize,
     color: cor.feedback.sucesso.texto,
   },
-});
+}));

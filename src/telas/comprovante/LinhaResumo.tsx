@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { cor, tipografia } from '@/tema';
+import { criarEstilosTema, tipografia } from '@/tema';
 
 export type PropsLinhaResumo = {
   rotulo: string;
@@ -9,6 +9,8 @@ export type PropsLinhaResumo = {
 
 /** Uma linha do resumo da corrida: o rótulo em caixa alta e, embaixo, o valor. */
 export function LinhaResumo({ rotulo, valor }: PropsLinhaResumo) {
+  const estilos = useEstilos();
+  const estilosResumo = useEstilosResumo();
   return (
     <View style={estilos.linha}>
       <Text style={estilosResumo.rotulo}>{rotulo}</Text>
@@ -18,7 +20,7 @@ export function LinhaResumo({ rotulo, valor }: PropsLinhaResumo) {
 }
 
 /** O estilo do rótulo, também usado sobre os emblemas de "Comprovantes". */
-export const estilosResumo = StyleSheet.create({
+export const useEstilosResumo = criarEstilosTema((cor) => ({
   rotulo: {
     fontFamily: tipografia.rotulo.fontFamily,
     fontSize: tipografia.rotuloPequeno.fontSize,
@@ -26,13 +28,13 @@ export const estilosResumo = StyleSheet.create({
     color: cor.texto.terciario,
     textTransform: 'uppercase',
   },
-});
+}));
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   linha: { gap: 2 },
   valor: {
     fontFamily: tipografia.corpo.fontFamily,
     fontSize: tipografia.corpoMedio.fontSize,
     color: cor.texto.primario,
   },
-});
+}));

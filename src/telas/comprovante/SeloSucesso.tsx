@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useReducedMotion,
@@ -10,7 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { cor, mola, raios } from '@/tema';
+import { criarEstilosTema, mola, raios, useCores } from '@/tema';
 
 const TAMANHO = 84;
 
@@ -20,6 +20,8 @@ const TAMANHO = 84;
  * parado, escondido atrás dele.
  */
 export function SeloSucesso() {
+  const estilos = useEstilos();
+  const cor = useCores();
   const movimentoReduzido = useReducedMotion();
   const escalaDisco = useSharedValue(movimentoReduzido ? 1 : 0);
   const progressoAnel = useSharedValue(0);
@@ -51,7 +53,7 @@ export function SeloSucesso() {
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   caixa: { width: TAMANHO, height: TAMANHO },
   circulo: {
     position: 'absolute',
@@ -63,4 +65,4 @@ const estilos = StyleSheet.create({
   },
   anel: { borderWidth: 2, borderColor: cor.feedback.sucesso.solido },
   disco: { backgroundColor: cor.feedback.sucesso.solido },
-});
+}));

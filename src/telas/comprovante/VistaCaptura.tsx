@@ -1,13 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Botao, BotaoVoltar, CampoTexto, Cartao, Divisor } from '@/componentes';
 import { ChipDemonstracao } from '@/componentes/ChipDemonstracao';
 import { useDemoStore, type Chamada } from '@/operacoes';
-import { cor, tipografia } from '@/tema';
+import { criarEstilosTema, tipografia } from '@/tema';
 
 import { CartaoCaptura } from './CartaoCaptura';
 import { podeConcluir } from './comprovante';
-import { estilosComprovante } from './estilos';
+import { useEstilosComprovante } from './estilos';
 
 type PropsVistaCaptura = {
   chamada: Chamada;
@@ -16,6 +16,8 @@ type PropsVistaCaptura = {
 
 /** Foto, assinatura e nome de quem recebeu; conclui a entrega quando há o bastante. */
 export function VistaCaptura({ chamada, onVoltar }: PropsVistaCaptura) {
+  const estilos = useEstilos();
+  const estilosComprovante = useEstilosComprovante();
   const comprovante = useDemoStore((s) => s.comprovante);
   const marcarFoto = useDemoStore((s) => s.marcarFoto);
   const marcarAssinatura = useDemoStore((s) => s.marcarAssinatura);
@@ -88,11 +90,11 @@ export function VistaCaptura({ chamada, onVoltar }: PropsVistaCaptura) {
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   dica: {
     fontFamily: tipografia.corpoPequeno.fontFamily,
     fontSize: tipografia.detalhe.fontSize,
     color: cor.texto.secundario,
     textAlign: 'center',
   },
-});
+}));

@@ -1,15 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { Botao, Cartao, Divisor, Emblema } from '@/componentes';
 import { ChipDemonstracao } from '@/componentes/ChipDemonstracao';
 import { entradaDescendo, entradaSubindo } from '@/componentes/transicoes';
 import { formatarKm, formatarValor, useDemoStore, type Chamada } from '@/operacoes';
-import { cor, espacamento, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, tipografia } from '@/tema';
 
 import { nomeQuemRecebeu } from './comprovante';
-import { estilosComprovante } from './estilos';
-import { estilosResumo, LinhaResumo } from './LinhaResumo';
+import { useEstilosComprovante } from './estilos';
+import { LinhaResumo, useEstilosResumo } from './LinhaResumo';
 import { SeloSucesso } from './SeloSucesso';
 
 type PropsVistaSucesso = {
@@ -19,6 +19,9 @@ type PropsVistaSucesso = {
 
 /** O selo, o resumo da corrida entregue e a saída que finaliza a chamada. */
 export function VistaSucesso({ chamada, onFinalizar }: PropsVistaSucesso) {
+  const estilos = useEstilos();
+  const estilosComprovante = useEstilosComprovante();
+  const estilosResumo = useEstilosResumo();
   const comprovante = useDemoStore((s) => s.comprovante);
   const { oferta } = chamada;
 
@@ -69,7 +72,7 @@ export function VistaSucesso({ chamada, onFinalizar }: PropsVistaSucesso) {
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   comprovantes: { gap: 2 },
   emblemas: { flexDirection: 'row', flexWrap: 'wrap', gap: espacamento.xs + 2 },
   linhaValor: {
@@ -90,4 +93,4 @@ const estilos = StyleSheet.create({
     color: cor.feedback.sucesso.texto,
     fontVariant: ['tabular-nums'],
   },
-});
+}));

@@ -1,9 +1,7 @@
-import { StyleSheet } from 'react-native';
-
-import { cor, espacamento, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, tipografia } from '@/tema';
 
 /** Os estilos que as duas vistas do comprovante (captura e sucesso) compartilham. */
-export const estilosComprovante = StyleSheet.create({
+export const useEstilosComprovante = criarEstilosTema((cor) => ({
   topo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cabecalho: { alignItems: 'center', gap: espacamento.sm },
   titulo: { ...tipografia.titulo1, color: cor.texto.primario, textAlign: 'center' },
@@ -14,4 +12,4 @@ export const estilosComprovante = StyleSheet.create({
     color: cor.texto.secundario,
     textAlign: 'center',
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { Botao, CaixaMensagem, CampoTexto, Icone, useAcaoUnica } from '@/compone
 import { entradaDescendo } from '@/componentes/transicoes';
 import { marcaFocoBotao } from '@/plataforma';
 import { ErroConexao, esqueciSenha } from '@/sessao';
-import { cor, espacamento, raios, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
 
 /** Sem rede, o aviso de conexão; qualquer outra falha, a mesma mensagem genérica. */
 function mensagemErroEnvio(erro: unknown): string {
@@ -18,6 +18,8 @@ function mensagemErroEnvio(erro: unknown): string {
 }
 
 export function TelaEsqueciSenha() {
+  const estilos = useEstilos();
+  const cor = useCores();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [identificador, setIdentificador] = useState('');
@@ -111,7 +113,7 @@ export function TelaEsqueciSenha() {
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   tela: { flex: 1, backgroundColor: cor.fundo.padrao },
   conteudo: { flexGrow: 1, justifyContent: 'center' },
   coluna: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: espacamento.lg },
@@ -148,4 +150,4 @@ const estilos = StyleSheet.create({
     lineHeight: 24,
     color: cor.texto.secundario,
   },
-});
+}));

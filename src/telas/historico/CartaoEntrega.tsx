@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { Cartao, Emblema } from '@/componentes';
 import { entradaDescendo } from '@/componentes/transicoes';
 import { formatarKm, formatarValor, type EntregaHistorico } from '@/operacoes';
-import { atrasoEscalonado, cor, espacamento, tipografia } from '@/tema';
+import { atrasoEscalonado, criarEstilosTema, espacamento, tipografia } from '@/tema';
 
 export type PropsCartaoEntrega = {
   entrega: EntregaHistorico;
@@ -13,6 +13,7 @@ export type PropsCartaoEntrega = {
 };
 
 export function CartaoEntrega({ entrega, indice = 0 }: PropsCartaoEntrega) {
+  const estilos = useEstilos();
   const cancelada = entrega.status === 'cancelada';
   return (
     <Animated.View entering={entradaDescendo.duration(280).delay(indice * atrasoEscalonado)}>
@@ -46,7 +47,7 @@ export function CartaoEntrega({ entrega, indice = 0 }: PropsCartaoEntrega) {
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   topo: { flexDirection: 'row', alignItems: 'center', gap: espacamento.sm },
   cliente: {
     flex: 1,
@@ -76,4 +77,4 @@ const estilos = StyleSheet.create({
     letterSpacing: tipografia.legenda.letterSpacing,
     color: cor.texto.terciario,
   },
-});
+}));

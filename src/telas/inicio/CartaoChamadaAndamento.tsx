@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { Botao, Cartao, Emblema } from '@/componentes';
 import { Icone } from '@/componentes/Icone';
 import { ETAPA_TITULO, ETAPAS_ORDEM, type Chamada } from '@/operacoes';
-import { cor, espacamento, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, tipografia, useCores } from '@/tema';
 
 export type PropsCartaoChamadaAndamento = {
   chamada: Chamada;
@@ -17,6 +17,8 @@ export const CartaoChamadaAndamento = memo(function CartaoChamadaAndamento({
   chamada,
   onAbrir,
 }: PropsCartaoChamadaAndamento) {
+  const estilos = useEstilos();
+  const cor = useCores();
   const passo = ETAPAS_ORDEM.indexOf(chamada.etapa) + 1;
 
   return (
@@ -37,7 +39,7 @@ export const CartaoChamadaAndamento = memo(function CartaoChamadaAndamento({
   );
 });
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   topo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   progresso: {
     fontFamily: tipografia.legenda.fontFamily,
@@ -52,4 +54,4 @@ const estilos = StyleSheet.create({
     fontSize: tipografia.corpoPequeno.fontSize,
     color: cor.texto.secundario,
   },
-});
+}));

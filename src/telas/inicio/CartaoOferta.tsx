@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Animated, { FadeOutRight, LinearTransition } from 'react-native-reanimated';
 
 import { Botao, Cartao, Emblema } from '@/componentes';
@@ -7,7 +7,14 @@ import { Icone } from '@/componentes/Icone';
 import { entradaDescendo } from '@/componentes/transicoes';
 import { formatarKm, formatarValor, useDemoStore, type Oferta } from '@/operacoes';
 import { haptico, itemForaDaTela, useNaTela } from '@/plataforma';
-import { atrasoEscalonado, cor, espacamento, raios, tipografia } from '@/tema';
+import {
+  atrasoEscalonado,
+  criarEstilosTema,
+  espacamento,
+  raios,
+  tipografia,
+  useCores,
+} from '@/tema';
 
 import { BarraProgressoContador } from './BarraProgressoContador';
 import { ContadorOferta } from './ContadorOferta';
@@ -42,6 +49,7 @@ export const CartaoOferta = memo(function CartaoOferta({
   indice = 0,
   destacada = false,
 }: PropsCartaoOferta) {
+  const estilos = useEstilos();
   const aceitarOferta = useDemoStore((s) => s.aceitarOferta);
   const recusarOferta = useDemoStore((s) => s.recusarOferta);
   const removerOferta = useDemoStore((s) => s.removerOferta);
@@ -182,6 +190,7 @@ const TopoOferta = memo(function TopoOferta({
   cliente,
   valor,
 }: Pick<Oferta, 'sequencia' | 'cliente' | 'valor'>) {
+  const estilos = useEstilos();
   return (
     <View style={estilos.topo}>
       <View style={estilos.selo}>
@@ -202,6 +211,7 @@ const EnderecoOferta = memo(function EnderecoOferta({
   endereco: string;
   bairro: string;
 }) {
+  const estilos = useEstilos();
   return (
     <View>
       <Text numberOfLines={1} style={estilos.endereco}>
@@ -232,6 +242,7 @@ const BotoesOferta = memo(function BotoesOferta({
   onRecusar: () => void;
   onAceitar: () => void;
 }) {
+  const estilos = useEstilos();
   return (
     <View style={estilos.botoes}>
       <View style={estilos.recusar}>
@@ -245,6 +256,8 @@ const BotoesOferta = memo(function BotoesOferta({
 });
 
 const AvisoOferta = memo(function AvisoOferta({ recusada }: { recusada: boolean }) {
+  const estilos = useEstilos();
+  const cor = useCores();
   return (
     <Cartao>
       <View style={estilos.aviso}>
@@ -259,7 +272,7 @@ const AvisoOferta = memo(function AvisoOferta({ recusada }: { recusada: boolean 
   );
 });
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   destacada: { borderWidth: 2, borderColor: cor.marca.primaria },
   topo: { flexDirection: 'row', alignItems: 'center', gap: espacamento.sm },
   selo: {
@@ -298,4 +311,4 @@ const estilos = StyleSheet.create({
     fontSize: tipografia.corpoPequeno.fontSize,
     color: cor.texto.terciario,
   },
-});
+}));

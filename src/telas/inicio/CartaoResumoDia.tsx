@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Cartao, TextoAjustavel, type NomeIcone } from '@/componentes';
 import { Icone } from '@/componentes/Icone';
 import { formatarValor } from '@/operacoes';
-import { cor, espacamento, raios, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
 
 import { useContadorAnimado } from './useContadorAnimado';
 
@@ -18,6 +18,8 @@ export const CartaoResumoDia = memo(function CartaoResumoDia({
   entregasHoje,
   ganhosHoje,
 }: PropsCartaoResumoDia) {
+  const estilos = useEstilos();
+  const cor = useCores();
   const entregas = useContadorAnimado(entregasHoje);
   const ganhos = useContadorAnimado(ganhosHoje, undefined, 2);
 
@@ -54,6 +56,7 @@ type PropsBloco = {
 };
 
 function Bloco({ icone, corIcone, fundoIcone, valor, tamanho, rotulo }: PropsBloco) {
+  const estilos = useEstilos();
   return (
     // Valor e rótulo lidos juntos pelo leitor de tela, como "2 entregas hoje".
     <View accessible accessibilityLabel={`${valor} ${rotulo.toLowerCase()}`} style={estilos.bloco}>
@@ -67,7 +70,7 @@ function Bloco({ icone, corIcone, fundoIcone, valor, tamanho, rotulo }: PropsBlo
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   linha: { flexDirection: 'row', alignItems: 'stretch', gap: 0 },
   bloco: { flex: 1, alignItems: 'center', gap: 2 },
   divisor: {
@@ -97,4 +100,4 @@ const estilos = StyleSheet.create({
     letterSpacing: tipografia.legenda.letterSpacing,
     color: cor.texto.secundario,
   },
-});
+}));

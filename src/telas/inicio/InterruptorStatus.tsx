@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -10,7 +10,7 @@ import Animated, {
 
 import { estadoAcessivel } from '@/componentes/acessibilidade';
 import { haptico, marcaFocoBotao } from '@/plataforma';
-import { cor, espacamento, raios, tipografia, timing } from '@/tema';
+import { criarEstilosTema, espacamento, raios, timing, tipografia, useCores } from '@/tema';
 
 export const LARGURA = 56;
 export const PADDING = 3;
@@ -29,6 +29,8 @@ export const InterruptorStatus = memo(function InterruptorStatus({
   online,
   onAlternar,
 }: PropsInterruptorStatus) {
+  const estilos = useEstilos();
+  const cor = useCores();
   const movimentoReduzido = useReducedMotion();
   const posicao = useSharedValue(online ? 1 : 0);
 
@@ -84,7 +86,7 @@ export const InterruptorStatus = memo(function InterruptorStatus({
   );
 });
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rotulo: { flexDirection: 'row', alignItems: 'center', gap: espacamento.xs },
   ponto: { width: 8, height: 8, borderRadius: raios.completo },
@@ -108,4 +110,4 @@ const estilos = StyleSheet.create({
     fontSize: tipografia.legenda.fontSize,
     color: cor.texto.terciario,
   },
-});
+}));

@@ -6,7 +6,7 @@ import { Cartao, Emblema } from '@/componentes';
 import { entradaDescendo } from '@/componentes/transicoes';
 import { MapaEntregas, type ParadaMapa } from '@/mapa';
 import { POSICAO_ENTREGADOR_DEMO } from '@/operacoes';
-import { cor, espacamento, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, tipografia } from '@/tema';
 
 const ALTURA_MAPA = 240;
 const OPACIDADE_AVISO = 0.88;
@@ -31,6 +31,7 @@ export const MapaRegiao = memo(function MapaRegiao({
   mostrarAvisoOffline,
   onSelecionarParada,
 }: PropsMapaRegiao) {
+  const estilos = useEstilos();
   return (
     <Animated.View entering={entradaDescendo.duration(280).delay(60)} style={estilos.bloco}>
       <View style={estilos.titulo}>
@@ -62,7 +63,7 @@ export const MapaRegiao = memo(function MapaRegiao({
   );
 });
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   bloco: { gap: espacamento.sm },
   titulo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   textoTitulo: { ...tipografia.titulo2, color: cor.texto.primario },
@@ -80,4 +81,4 @@ const estilos = StyleSheet.create({
     color: cor.texto.secundario,
     textAlign: 'center',
   },
-});
+}));

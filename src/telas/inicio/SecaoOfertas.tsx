@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { ChipsFiltro, EsqueletoCartao, EstadoVazio } from '@/componentes';
 import { entradaDescendo } from '@/componentes/transicoes';
 import type { Oferta } from '@/operacoes';
 import { marcaFocoBotao } from '@/plataforma';
-import { cor, espacamento, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, tipografia } from '@/tema';
 
 import { CartaoOferta } from './CartaoOferta';
 import { FILTROS_OFERTAS, type FiltroOfertas } from './ofertasInicio';
@@ -29,6 +29,7 @@ export type PropsSecaoOfertas = {
 
 /** "Próximas entregas": título, filtros e, conforme o estado, esqueletos, um aviso ou os cartões. */
 export const SecaoOfertas = memo(function SecaoOfertas(props: PropsSecaoOfertas) {
+  const estilos = useEstilos();
   return (
     <Animated.View entering={entradaDescendo.duration(280).delay(120)} style={estilos.secao}>
       <TituloSecao onVerHistorico={props.onVerHistorico} />
@@ -106,6 +107,7 @@ function ConteudoSecao({
 const ChipsFiltroMemo = memo(ChipsFiltro<FiltroOfertas>);
 
 const TituloSecao = memo(function TituloSecao({ onVerHistorico }: { onVerHistorico: () => void }) {
+  const estilos = useEstilos();
   return (
     <View style={estilos.titulo}>
       <Text accessibilityRole="header" style={estilos.textoTitulo}>
@@ -124,10 +126,10 @@ const TituloSecao = memo(function TituloSecao({ onVerHistorico }: { onVerHistori
   );
 });
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   secao: { gap: espacamento.md },
   titulo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   textoTitulo: { ...tipografia.titulo2, color: cor.texto.primario },
   link: { ...tipografia.corpoPequenoForte, color: cor.texto.secundario },
   chips: { marginHorizontal: -espacamento.lg },
-});
+}));

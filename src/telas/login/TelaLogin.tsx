@@ -1,18 +1,19 @@
 import { Link } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Botao, CaixaMensagem, CampoTexto, useAcaoUnica } from '@/componentes';
 import { entradaSubindo } from '@/componentes/transicoes';
 import { useAuthStore } from '@/sessao';
-import { cor, espacamento, raios, sombras, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, raios, sombras, tipografia } from '@/tema';
 
 import { CabecalhoMarca } from './CabecalhoMarca';
 import { mensagemErroLogin } from './mensagemErroLogin';
 
 export function TelaLogin() {
+  const estilos = useEstilos();
   const entrar = useAuthStore((s) => s.entrar);
   const insets = useSafeAreaInsets();
   const [usuario, setUsuario] = useState('');
@@ -95,7 +96,7 @@ export function TelaLogin() {
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   tela: { flex: 1, backgroundColor: cor.fundo.padrao },
   faixaCartao: { marginTop: -espacamento.xxl },
   cartao: {
@@ -126,4 +127,4 @@ const estilos = StyleSheet.create({
     fontSize: tipografia.corpoMedio.fontSize,
     color: cor.marca.primaria,
   },
-});
+}));

@@ -1,17 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { Avatar, Botao, Cartao, TelaRolavel, useAcaoUnica } from '@/componentes';
 import { CabecalhoTela } from '@/componentes/CabecalhoTela';
 import { mostrarAlerta } from '@/plataforma';
 import { useAuthStore } from '@/sessao';
-import { cor, espacamento, tipografia } from '@/tema';
+import { criarEstilosTema, espacamento, tipografia, useCores } from '@/tema';
 
 import { CONTATOS_OPERADORA } from './operadora';
 
 const ICONE = require('../../../assets/icone.png');
 
 export function TelaPerfil() {
+  const estilos = useEstilos();
+  const cor = useCores();
   const nome = useAuthStore((s) => s.usuario?.nome) || 'Entregador';
   const sair = useAuthStore((s) => s.sair);
   // Se sair falhar, nada a mostrar: o entregador continua conectado e pode tentar de novo.
@@ -59,7 +61,7 @@ export function TelaPerfil() {
   );
 }
 
-const estilos = StyleSheet.create({
+const useEstilos = criarEstilosTema((cor) => ({
   cartaoEntregador: { alignItems: 'center' },
   nome: {
     fontFamily: tipografia.titulo2.fontFamily,
@@ -91,4 +93,4 @@ const estilos = StyleSheet.create({
     fontSize: tipografia.corpoPequeno.fontSize,
     color: cor.texto.primario,
   },
-});
+}));
