@@ -31,7 +31,9 @@ describe.each(VISUAIS)('%s', (_visual, opcoes) => {
 
       await p.getByRole('heading', { name: '19/08/2026' }).waitFor();
       const lista = await conferir(p);
-      expect(comEstado(lista.controles, 'button', 'pressed')).toEqual(['Todos']);
+      expect(comEstado(lista.controles, 'button', 'pressed')).toEqual([
+        expect.stringMatching(/^Todos, \d+$/),
+      ]);
       expect(lista.controles.map((c) => `${c.papel} ${c.nome}`)).toEqual(
         expect.arrayContaining(['button Buscar']),
       );

@@ -65,7 +65,7 @@ export function ChipsFiltro<C extends string = string>({
           <PressableAnimado
             key={opcao.chave}
             accessibilityRole="button"
-            accessibilityLabel={opcao.rotulo}
+            accessibilityLabel={nomeDoChip(opcao)}
             {...estadoAcessivel({ selecionado: selecionada, papel: 'button' })}
             escala={0.96}
             hitSlop={{ top: 3, bottom: 3 }}
@@ -95,6 +95,14 @@ export function ChipsFiltro<C extends string = string>({
       })}
     </ScrollView>
   );
+}
+
+/**
+ * O nome acessível contém o que se vê no chip, a contagem também: quem comanda o aparelho pela voz
+ * fala o texto que está na tela.
+ */
+function nomeDoChip(opcao: OpcaoFiltro<string>): string {
+  return opcao.contagem === undefined ? opcao.rotulo : `${opcao.rotulo}, ${opcao.contagem}`;
 }
 
 const useEstilos = criarEstilosTema((cor) => ({

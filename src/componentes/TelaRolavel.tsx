@@ -10,16 +10,20 @@ export type PropsTelaRolavel = Omit<ScrollViewProps, 'style' | 'contentContainer
   espacoFinal?: number;
   /** Fora das abas não há barra embaixo: o conteúdo também se afasta do recorte inferior. */
   comRecorteInferior?: boolean;
+  /** O cabeçalho da tela, que fica fora do conteúdo principal. */
+  cabecalho?: ReactNode;
 };
 
 /**
  * O corpo rolável das telas: afastado dos recortes do aparelho e com uma coluna de no máximo 480
- * de largura, centrada, cujos blocos ficam `espacamento.md` um do outro.
+ * de largura, centrada, cujos blocos ficam `espacamento.md` um do outro. Para o leitor de tela o
+ * cabeçalho é o banner da tela e o resto, o conteúdo principal.
  */
 export function TelaRolavel({
   children,
   espacoFinal = espacamento.lg,
   comRecorteInferior = false,
+  cabecalho,
   ...resto
 }: PropsTelaRolavel) {
   const insets = useSafeAreaInsets();
@@ -35,7 +39,12 @@ export function TelaRolavel({
         paddingBottom: espacoFinal + (comRecorteInferior ? insets.bottom : 0),
       }}
     >
-      <View style={estilos.coluna}>{children}</View>
+      <View style={estilos.coluna}>
+        {cabecalho !== undefined && <View role="banner">{cabecalho}</View>}
+        <View role="main" style={estilos.principal}>
+          {children}
+        </View>
+      </View>
     </ScrollView>
   );
 }
@@ -43,4 +52,5 @@ export function TelaRolavel({
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cor.fundo.padrao },
   coluna: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.md },
+  principal: { gap: espacamento.md },
 });

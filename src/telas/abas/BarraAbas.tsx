@@ -46,7 +46,10 @@ export function BarraAbas({ state, descriptors, navigation, insets }: BarraAbasP
   // Uma lista de abas só pode conter abas: o botão de jornada fica entre duas listas, e a ordem
   // de leitura continua a da tela (Início, Histórico, jornada, Carteira, Perfil).
   return (
-    <View style={[estilos.barra, { paddingBottom: Math.max(insets.bottom, espacamento.sm) }]}>
+    <View
+      role="navigation"
+      style={[estilos.barra, { paddingBottom: Math.max(insets.bottom, espacamento.sm) }]}
+    >
       <View accessibilityRole="tablist" style={[estilos.grupo, { flex: esquerda.length }]}>
         {esquerda.map(item)}
       </View>

@@ -69,8 +69,9 @@ export function TelaCarteira() {
   }
 
   return (
-    <TelaRolavel>
-      <CabecalhoTela titulo="Carteira" subtitulo="Acompanhe seus ganhos e repasses." />
+    <TelaRolavel
+      cabecalho={<CabecalhoTela titulo="Carteira" subtitulo="Acompanhe seus ganhos e repasses." />}
+    >
       <CartaoSaldo saldoVisivel={saldoVisivel} onAlternarSaldo={alternarSaldoVisivel} />
       <Botao
         titulo="Solicitar transferência"

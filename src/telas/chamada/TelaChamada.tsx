@@ -85,7 +85,7 @@ export function TelaChamada() {
     router.canGoBack() ? router.back() : router.replace('/(entregador)/inicio');
 
   return (
-    <View style={estilos.tela}>
+    <View role="main" style={estilos.tela}>
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{

@@ -55,7 +55,7 @@ export function TelaEsqueciSenha() {
       ]}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={estilos.coluna}>
+      <View role="main" style={estilos.coluna}>
         <Pressable
           {...marcaFocoBotao}
           onPress={voltar}

@@ -93,11 +93,14 @@ export function TelaHistorico() {
   }
 
   return (
-    <TelaRolavel>
-      <CabecalhoTela
-        titulo="Histórico"
-        subtitulo="Acompanhe suas entregas concluídas e canceladas."
-      />
+    <TelaRolavel
+      cabecalho={
+        <CabecalhoTela
+          titulo="Histórico"
+          subtitulo="Acompanhe suas entregas concluídas e canceladas."
+        />
+      }
+    >
       <CampoBusca
         valor={busca}
         onAlterar={definirBuscaHistorico}

@@ -63,8 +63,7 @@ export function TelaInicio() {
   );
 
   return (
-    <TelaRolavel>
-      <CabecalhoInicio nome={nome} online={online} />
+    <TelaRolavel cabecalho={<CabecalhoInicio nome={nome} online={online} />}>
       <CartaoStatus online={online} onAlternar={alternarJornada} />
       <MapaRegiao
         paradas={paradas}

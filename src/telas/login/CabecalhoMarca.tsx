@@ -15,6 +15,7 @@ export function CabecalhoMarca() {
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
+      role="banner"
       colors={gradiente.primario.cores}
       start={gradiente.primario.inicio}
       end={gradiente.primario.fim}

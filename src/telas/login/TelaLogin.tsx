@@ -42,6 +42,7 @@ export function TelaLogin() {
     >
       <CabecalhoMarca />
       <View
+        role="main"
         style={[
           estilos.faixaCartao,
           {

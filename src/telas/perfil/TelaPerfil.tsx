@@ -28,8 +28,7 @@ export function TelaPerfil() {
   }
 
   return (
-    <TelaRolavel espacoFinal={espacamento.xl}>
-      <CabecalhoTela titulo="Perfil" />
+    <TelaRolavel espacoFinal={espacamento.xl} cabecalho={<CabecalhoTela titulo="Perfil" />}>
       <Cartao variante="elevado" style={estilos.cartaoEntregador}>
         <Avatar nome={nome} tamanho={76} />
         <Text style={estilos.nome}>{nome}</Text>
