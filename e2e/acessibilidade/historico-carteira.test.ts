@@ -31,9 +31,7 @@ describe.each(VISUAIS)('%s', (_visual, opcoes) => {
 
       await p.getByRole('heading', { name: '19/08/2026' }).waitFor();
       const lista = await conferir(p);
-      expect(comEstado(lista.controles, 'button', 'pressed')).toEqual([
-        expect.stringMatching(/^Todos, \d+$/),
-      ]);
+      expect(comEstado(lista.controles, 'button', 'pressed')).toEqual(['Todos']);
       expect(lista.controles.map((c) => `${c.papel} ${c.nome}`)).toEqual(
         expect.arrayContaining(['button Buscar']),
       );

@@ -13,9 +13,8 @@ const OPCOES: OpcaoFiltro[] = [
   { chave: 'valor', rotulo: 'Maior valor' },
 ];
 
-/** O chip pelo rótulo; o nome acessível pode trazer a contagem depois dele. */
 function chip(rotulo: string) {
-  return screen.getByRole('button', { name: new RegExp(`^${rotulo}(, \\d+)?$`) });
+  return screen.getByRole('button', { name: rotulo });
 }
 
 function disporChips(posicoes: Record<string, number>) {
@@ -29,15 +28,10 @@ function disporChips(posicoes: Record<string, number>) {
 beforeEach(() => jest.clearAllMocks());
 
 describe('ChipsFiltro', () => {
-  it('só o chip selecionado é anunciado como selecionado; o nome traz o rótulo e a contagem que se vê', () => {
+  it('só o chip selecionado é anunciado como selecionado; a contagem não entra no rótulo', () => {
     render(<ChipsFiltro opcoes={OPCOES} selecionado="perto" onSelecionar={jest.fn()} />);
     expect(screen.getByRole('button', { selected: true })).toBe(chip('Mais perto'));
     expect(screen.getAllByRole('button', { selected: false })).toHaveLength(2);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Todas, 3',
-      'Mais perto, 0',
-      'Maior valor',
-    ]);
   });
 
   it('contagem 0 ainda mostra a bolha; sem contagem não há bolha', () => {

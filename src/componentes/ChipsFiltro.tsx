@@ -64,8 +64,9 @@ export function ChipsFiltro<C extends string = string>({
         return (
           <PressableAnimado
             key={opcao.chave}
+            // Sem rótulo próprio: o nome vem do texto visível (a bolha da contagem fica fora da
+            // árvore), e o que o leitor diz é o que está escrito no chip.
             accessibilityRole="button"
-            accessibilityLabel={nomeDoChip(opcao)}
             {...estadoAcessivel({ selecionado: selecionada, papel: 'button' })}
             escala={0.96}
             hitSlop={{ top: 3, bottom: 3 }}
@@ -95,14 +96,6 @@ export function ChipsFiltro<C extends string = string>({
       })}
     </ScrollView>
   );
-}
-
-/**
- * O nome acessível contém o que se vê no chip, a contagem também: quem comanda o aparelho pela voz
- * fala o texto que está na tela.
- */
-function nomeDoChip(opcao: OpcaoFiltro<string>): string {
-  return opcao.contagem === undefined ? opcao.rotulo : `${opcao.rotulo}, ${opcao.contagem}`;
 }
 
 const useEstilos = criarEstilosTema((cor) => ({

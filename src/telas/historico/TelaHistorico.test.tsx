@@ -57,8 +57,7 @@ function lista(): string[] {
 
 const esqueletos = () => screen.UNSAFE_queryAllByType(EsqueletoCartao);
 const campoBusca = () => screen.getByLabelText('Pesquisar por cliente ou bairro...');
-const chip = (rotulo: string) =>
-  screen.getByRole('button', { name: new RegExp(`^${rotulo}, \\d+$`) });
+const chip = (rotulo: string) => screen.getByRole('button', { name: rotulo });
 const contagem = (rotulo: string) =>
   within(chip(rotulo)).getByText(/^\d+$/, { includeHiddenElements: true }).props.children;
 
