@@ -56,7 +56,7 @@ const temporaria =
 const pasta = temporaria ?? path.resolve(process.argv[indiceSemBuild + 1] ?? 'dist');
 if (temporaria) {
   console.log('== exportando a versão web');
-  await rodar('npx', ['expo', 'export', '-p', 'web', '--output-dir', pasta], {
+  await rodar('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', pasta], {
     env: { EXPO_PUBLIC_API_ORIGIN: origemApi, CI: '1' },
   });
 }
