@@ -14,10 +14,13 @@ let remover: jest.Mock;
 beforeEach(async () => {
   ouvintes = [];
   remover = jest.fn();
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((evento, ouvinte) => {
-    if (evento === 'highTextContrastChanged') ouvintes.push(ouvinte as Ouvinte);
-    return { remove: remover } as unknown as EmitterSubscription;
-  });
+  // addEventListener tem uma assinatura por evento; o substituto só guarda o do contraste.
+  (jest.spyOn(AccessibilityInfo, 'addEventListener') as unknown as jest.Mock).mockImplementation(
+    (evento: string, ouvinte: Ouvinte): EmitterSubscription => {
+      if (evento === 'highTextContrastChanged') ouvintes.push(ouvinte);
+      return { remove: remover } as unknown as EmitterSubscription;
+    },
+  );
   // O último valor lido vale para o app inteiro, entre uma tela e outra: cada caso começa de uma
   // leitura que diz "desligado".
   jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockResolvedValue(false);

@@ -32,7 +32,11 @@ function pares(c: Cores): Record<string, Par> {
       [c.fundo.padrao, c.marca.primariaFundo],
       4.5,
     ],
-    'feedback.sucesso.texto': [c.feedback.sucesso.texto, [c.feedback.sucesso.fundo, ...claros], 4.5],
+    'feedback.sucesso.texto': [
+      c.feedback.sucesso.texto,
+      [c.feedback.sucesso.fundo, ...claros],
+      4.5,
+    ],
     'feedback.erro.texto': [c.feedback.erro.texto, [c.feedback.erro.fundo, ...claros], 4.5],
     'feedback.aviso.texto': [c.feedback.aviso.texto, [c.feedback.aviso.fundo, ...claros], 4.5],
     'feedback.info.texto': [c.feedback.info.texto, [c.feedback.info.fundo, ...claros], 4.5],
@@ -94,7 +98,9 @@ describe('modo de contraste', () => {
     const padrao = folhas(cor);
     const contraste = folhas(corContraste);
     expect(Object.keys(contraste).sort()).toEqual(Object.keys(padrao).sort());
-    const trocadas = Object.keys(padrao).filter((caminho) => padrao[caminho] !== contraste[caminho]);
+    const trocadas = Object.keys(padrao).filter(
+      (caminho) => padrao[caminho] !== contraste[caminho],
+    );
     expect(trocadas.length).toBeGreaterThan(0);
     for (const caminho of trocadas) {
       expect(caminho).toMatch(/(^texto\.|^borda\.|\.texto$|\.icone$|\.ponto$)/);
