@@ -1,4 +1,4 @@
-import { cor, espacamento } from '@/tema';
+import { cor, corContraste, espacamento } from '@/tema';
 
 // Um só anel de foco no navegador, o nosso. Nos botões ele aparece só no foco por teclado
 // (:focus-visible), no lugar do contorno do próprio navegador; nos campos a borda que o campo
@@ -13,6 +13,9 @@ const REGRAS = `
   outline-offset: ${espacamento.xxs}px;
 }
 [data-foco="campo"]:focus, [data-foco="campo"]:focus-visible { outline: none; }
+@media (prefers-contrast: more) {
+  [data-foco="botao"]:focus-visible { outline-color: ${corContraste.borda.foco}; }
+}
 `;
 
 function instalarRegras(): void {
