@@ -2,16 +2,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, type EmitterSubscription } from 'react-native';
 
 import { Emblema } from '@/componentes';
-import { cor, corContraste } from '@/tema';
+import { acompanharContrasteAlto } from '@/plataforma';
+import { cor, corContraste, definirModoContraste } from '@/tema';
 
-// A preferência do Android chega por uma leitura assíncrona e depois pelo evento de mudança; o
-// emblema neutro mostra qual tabela está valendo (texto secundário sobre o neutro 100).
+// O acompanhamento que o layout raiz liga: a preferência do Android chega por uma leitura
+// assíncrona e depois pelo evento de mudança, e o emblema neutro mostra qual tabela está valendo
+// (texto secundário sobre o neutro 100).
 
 type Ouvinte = (ligado: boolean) => void;
 let ouvintes: Ouvinte[];
 let remover: jest.Mock;
+let parar: (() => void) | undefined;
 
-beforeEach(async () => {
+beforeEach(() => {
   ouvintes = [];
   remover = jest.fn();
   // addEventListener tem uma assinatura por evento; o substituto só guarda o do contraste.
@@ -21,60 +24,53 @@ beforeEach(async () => {
       return { remove: remover } as unknown as EmitterSubscription;
     },
   );
-  // O último valor lido vale para o app inteiro, entre uma tela e outra: cada caso começa de uma
-  // leitura que diz "desligado".
-  jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockResolvedValue(false);
-  render(<Emblema texto="Sonda" />).unmount();
-  await act(async () => undefined);
-  ouvintes = [];
-  remover.mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  parar?.();
+  parar = undefined;
+  act(() => definirModoContraste(false));
+  jest.restoreAllMocks();
+});
 
-const corDoEmblema = () => screen.getByText('PENDENTE').props.style;
+const corDoTexto = () =>
+  (screen.getByText('PENDENTE').props.style as object[]).find((estilo) => 'color' in estilo);
 
-async function montar(leitura: Promise<boolean>) {
+async function acompanhar(leitura: Promise<boolean>) {
   jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockReturnValue(leitura);
   render(<Emblema texto="Pendente" />);
+  parar = acompanharContrasteAlto(definirModoContraste);
   await act(async () => {
     await leitura.catch(() => undefined);
   });
 }
 
-describe('useCores com a preferência do sistema', () => {
+describe('modo de contraste pela preferência do Android', () => {
   it('abre no padrão, troca quando a leitura diz que o contraste está ligado e volta com o evento', async () => {
-    await montar(Promise.resolve(true));
-    expect(corDoEmblema()).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: corContraste.texto.secundario })]),
-    );
+    await acompanhar(Promise.resolve(true));
+    expect(corDoTexto()).toEqual({ color: corContraste.texto.secundario });
     act(() => ouvintes[0]!(false));
-    expect(corDoEmblema()).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: cor.texto.secundario })]),
-    );
+    expect(corDoTexto()).toEqual({ color: cor.texto.secundario });
   });
 
   it('uma leitura que falha deixa o visual padrão, e o evento ainda liga o modo', async () => {
-    await montar(Promise.reject(new Error('módulo nativo ausente')));
-    expect(corDoEmblema()).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: cor.texto.secundario })]),
-    );
+    await acompanhar(Promise.reject(new Error('módulo nativo ausente')));
+    expect(corDoTexto()).toEqual({ color: cor.texto.secundario });
     act(() => ouvintes[0]!(true));
-    expect(corDoEmblema()).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: corContraste.texto.secundario })]),
-    );
+    expect(corDoTexto()).toEqual({ color: corContraste.texto.secundario });
   });
 
-  it('assina o sistema uma vez para todas as telas e solta quando a última sai', async () => {
-    jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockResolvedValue(false);
-    const primeira = render(<Emblema texto="Um" />);
-    const segunda = render(<Emblema texto="Dois" />);
-    await act(async () => undefined);
-    expect(ouvintes).toHaveLength(1);
-    primeira.unmount();
-    expect(remover).not.toHaveBeenCalled();
-    segunda.unmount();
-    expect(remover).toHaveBeenCalledTimes(1);
+  it('parar solta o evento do sistema, e uma leitura que volta depois não muda nada', async () => {
+    let responder: (ligado: boolean) => void = () => undefined;
+    const leitura = new Promise<boolean>((resolver) => (responder = resolver));
+    jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockReturnValue(leitura);
     render(<Emblema texto="Pendente" />);
+    acompanharContrasteAlto(definirModoContraste)();
+    expect(remover).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      responder(true);
+      await leitura;
+    });
+    expect(corDoTexto()).toEqual({ color: cor.texto.secundario });
   });
 });

@@ -1,18 +1,17 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { acompanharContrasteAlto, contrasteAltoInicial } from '@/plataforma/contraste';
-
 import { cor, corContraste, type Cores } from './cores';
 
-// A preferência de contraste do sistema, lida num só lugar para o app inteiro: a primeira tela que
-// pergunta liga o acompanhamento, e a última que sai o desliga.
+// Se o sistema pede mais contraste: um valor só para o app inteiro. Quem lê a preferência do
+// aparelho é o adaptador de plataforma, ligado uma vez pelo layout raiz, que avisa aqui a cada
+// mudança; as telas só leem o valor, por `useCores` e `criarEstilosTema`.
 
-let ligado = contrasteAltoInicial();
+let ligado = false;
 const ouvintes = new Set<() => void>();
-let pararDeAcompanhar: (() => void) | null = null;
 
-function definir(valor: boolean): void {
+/** Troca o visual do app inteiro; chamado pelo acompanhamento da preferência do sistema. */
+export function definirModoContraste(valor: boolean): void {
   if (valor === ligado) return;
   ligado = valor;
   for (const ouvinte of ouvintes) ouvinte();
@@ -20,19 +19,12 @@ function definir(valor: boolean): void {
 
 function assinar(ouvinte: () => void): () => void {
   ouvintes.add(ouvinte);
-  pararDeAcompanhar ??= acompanharContrasteAlto(definir);
-  return () => {
-    ouvintes.delete(ouvinte);
-    if (ouvintes.size === 0) {
-      pararDeAcompanhar?.();
-      pararDeAcompanhar = null;
-    }
-  };
+  return () => ouvintes.delete(ouvinte);
 }
 
 const lerLigado = () => ligado;
 
-/** Se o sistema pede mais contraste agora; a tela redesenha quando a preferência muda. */
+/** Se o modo de contraste está valendo; a tela redesenha quando ele muda. */
 export function useModoContraste(): boolean {
   return useSyncExternalStore(assinar, lerLigado, lerLigado);
 }

@@ -26,6 +26,6 @@ export const mola = congelarProfundo(movimento.mola);
 export const escalaToque = congelarProfundo(movimento.escalaToque);
 export const atrasoEscalonado = movimento.atrasoEscalonado;
 
-export { criarEstilosTema, useCores, useModoContraste } from './contraste';
+export { criarEstilosTema, definirModoContraste, useCores, useModoContraste } from './contraste';
 export type { Cores } from './cores';
 export type { EstiloElevacao } from './elevacao';

@@ -5,9 +5,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { RaizGestos, useFontesProntas } from '@/plataforma';
+import {
+  acompanharContrasteAlto,
+  contrasteAltoInicial,
+  RaizGestos,
+  useFontesProntas,
+} from '@/plataforma';
 import { useAuthStore } from '@/sessao';
-import { cor } from '@/tema';
+import { cor, definirModoContraste } from '@/tema';
 
 import { preCarregarTelasAssinadas } from './rotasAssinadas';
 
@@ -15,6 +20,9 @@ import { preCarregarTelasAssinadas } from './rotasAssinadas';
 // vêm no build do aparelho; na web não seguram a primeira tela, veja src/plataforma/fontes.web.ts).
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ duration: 400, fade: true });
+// O visual segue a preferência de contraste do sistema desde a primeira pintura (no navegador ela
+// se lê na hora; no Android a leitura é assíncrona e chega pelo acompanhamento abaixo).
+definirModoContraste(contrasteAltoInicial());
 
 export function LayoutRaiz() {
   const status = useAuthStore((s) => s.status);
@@ -23,6 +31,7 @@ export function LayoutRaiz() {
   const [sessaoResolvida, setSessaoResolvida] = useState(false);
 
   useEffect(() => preCarregarTelasAssinadas(), []);
+  useEffect(() => acompanharContrasteAlto(definirModoContraste), []);
 
   useEffect(() => {
     let montado = true;
