@@ -63,7 +63,7 @@ if (temporaria) {
 
 iniciarServidorDev({ porta: portaApi, origens: [origemWeb], silencioso: true });
 await esperarEndereco(origemApi);
-const web = await servirPasta({ pasta, porta: portaWeb });
+const web = await servirPasta({ pasta, porta: portaWeb, origemApi });
 
 const navegador = await chromium.launch({
   headless: true,
