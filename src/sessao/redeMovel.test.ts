@@ -15,6 +15,10 @@ import {
   usarSessaoComProxy,
 } from '../../testes/sessaoTeste';
 
+// Cada caso fala com o servidor de verdade (scrypt incluído) pelo proxy; numa máquina carregada
+// os 5 s padrão do Jest não bastam para os casos de várias rodadas.
+jest.setTimeout(30_000);
+
 const PRAZO_MS = 1_000;
 // O relógio do servidor anda à frente quando um caso precisa passar da graça da renovação.
 let adiantamentoMs = 0;
