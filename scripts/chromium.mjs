@@ -76,3 +76,18 @@ async function procurar() {
     'Chromium não encontrado: defina CHROMIUM_PATH, instale o chromium do sistema ou rode `npm ci` (traz @sparticuz/chromium).',
   );
 }
+
+/**
+ * Para os scripts de linha de comando: escolhe o Chromium e escreve qual, ou escreve o motivo numa
+ * linha e encerra o processo com 1.
+ */
+export async function escolherChromiumOuSair() {
+  try {
+    const escolhido = await escolherChromium();
+    console.log(`== Chromium (${escolhido.origem}): ${escolhido.caminho}`);
+    return escolhido;
+  } catch (erro) {
+    console.error(erro.message);
+    process.exit(1);
+  }
+}

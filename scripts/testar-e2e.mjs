@@ -5,7 +5,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { escolherChromium } from './chromium.mjs';
+import { escolherChromiumOuSair } from './chromium.mjs';
 import {
   encerrarJuntoComOScript,
   esperarEndereco,
@@ -18,14 +18,7 @@ import { servirPasta } from './servidor-estatico.mjs';
 encerrarJuntoComOScript();
 
 // O navegador é escolhido antes de qualquer export ou teste: sem ele, uma linha e nada mais.
-let chromium;
-try {
-  chromium = await escolherChromium();
-} catch (erro) {
-  console.error(erro.message);
-  process.exit(1);
-}
-console.log(`== Chromium (${chromium.origem}): ${chromium.caminho}`);
+const chromium = await escolherChromiumOuSair();
 
 const raiz = path.resolve(import.meta.dirname, '..');
 const pastaPacote = path.join(raiz, 'e2e/resultados/dist');

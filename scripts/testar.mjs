@@ -3,19 +3,12 @@
 // O escolhido segue em CHROMIUM_PATH para scripts/testar-e2e.mjs.
 import path from 'node:path';
 
-import { escolherChromium } from './chromium.mjs';
+import { escolherChromiumOuSair } from './chromium.mjs';
 import { encerrarJuntoComOScript, rodar } from './processos.mjs';
 
 encerrarJuntoComOScript();
 
-let chromium;
-try {
-  chromium = await escolherChromium();
-} catch (erro) {
-  console.error(erro.message);
-  process.exit(1);
-}
-console.log(`== Chromium (${chromium.origem}): ${chromium.caminho}`);
+const chromium = await escolherChromiumOuSair();
 
 const raiz = path.resolve(import.meta.dirname, '..');
 try {
