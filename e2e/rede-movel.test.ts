@@ -251,6 +251,12 @@ it('recuperação, entrada, aberturas e entrega com falhas nas rotas de autentic
     { tipo: 'latencia', latenciaMs: { min: 200, max: 1_500 } },
     { tipo: 'resetar' },
     { tipo: 'latencia', latenciaMs: 800 },
+    // O servidor girou o par, mas a resposta se perdeu (ou chegou cortada): o aparelho fica com o
+    // par antigo e, na abertura seguinte, recebe de novo o mesmo par novo.
+    { tipo: 'descartar' },
+    { tipo: 'latencia', latenciaMs: 300 },
+    { tipo: 'cortar' },
+    { tipo: 'latencia', latenciaMs: 300 },
   ];
   for (const falha of aberturas) await reabrirComFalha(falha);
   expect(backend.interno.sessoes.quantidade).toBe(1);
