@@ -256,10 +256,14 @@ export function regiaoDoErroDoCampo(
 
 /**
  * Espera as transições de entrada (animações CSS finitas) terminarem. A espera é feita daqui, e
- * não com waitForFunction, que sonda a página a cada quadro e pararia com o relógio pausado.
+ * não com waitForFunction, que sonda a página a cada quadro e pararia com o relógio pausado. A
+ * tela só conta como assentada depois de algumas sondagens seguidas sem animação: um bloco que
+ * acabou de aparecer pode ganhar a animação de entrada um quadro depois, e o axe mediria a cor
+ * no meio do esmaecimento.
  */
 export async function esperarAssentar(pagina: Page, limiteMs = 5000): Promise<void> {
   const limite = Date.now() + limiteMs;
+  let seguidas = 0;
   for (;;) {
     const assentada = await pagina.evaluate(() =>
       document
@@ -270,7 +274,8 @@ export async function esperarAssentar(pagina: Page, limiteMs = 5000): Promise<vo
             animacao.effect?.getComputedTiming().iterations === Infinity,
         ),
     );
-    if (assentada) return;
+    seguidas = assentada ? seguidas + 1 : 0;
+    if (seguidas >= 3) return;
     if (Date.now() > limite) throw new Error(`a tela não assentou em ${limiteMs} ms`);
     await new Promise((resolver) => setTimeout(resolver, 50));
   }
