@@ -97,11 +97,11 @@ describe.each([
       const mapa = p.frameLocator('iframe[title="Mapa"]');
       const marcador = mapa.locator('.marcador-entregador');
       await marcador.waitFor({ state: 'attached' });
-      expect(await mapa.locator('.com-halo').count()).toBe(reduzido ? 0 : 1);
-      const animacaoDoHalo = await marcador.evaluate(
-        (el) => getComputedStyle(el, '::before').animationName,
-      );
-      expect(animacaoDoHalo).toBe(reduzido ? 'none' : 'halo-pulso');
+      const halo = marcador.locator('.halo');
+      expect(await halo.count()).toBe(reduzido ? 0 : 1);
+      if (!reduzido) {
+        expect(await halo.evaluate((el) => getComputedStyle(el).animationName)).toBe('halo-pulso');
+      }
     },
   );
 

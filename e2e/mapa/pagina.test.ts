@@ -172,6 +172,22 @@ describe('página do mapa', () => {
     expect(await rota(pagina)).toEqual([]);
   });
 
+  it('o entregador que segue no quadro é o mesmo elemento, movido; sem ele no quadro, sai', async () => {
+    // Refeito a cada quadro, o elemento antigo sairia com o halo animado, que o Chromium não solta.
+    const pagina = await abrirPagina();
+    await atualizar(pagina, quadro({ entregador: ENTREGADOR, paradas: [P1] }));
+    const marcador = await pagina.locator('.marcador-entregador').elementHandle();
+    const lugar = () => marcador!.evaluate((el) => el.parentElement!.style.transform);
+    const antes = await lugar();
+    await atualizar(pagina, quadro({ entregador: { latitude: -25.43, longitude: -49.27 } }));
+    expect(await marcador!.evaluate((el) => el.isConnected)).toBe(true);
+    expect(await pagina.locator('.marcador-entregador').count()).toBe(1);
+    expect(await lugar()).not.toBe(antes);
+    await atualizar(pagina, quadro({ paradas: [P2] }));
+    expect(await marcador!.evaluate((el) => el.isConnected)).toBe(false);
+    expect(await pagina.locator('.marcador-entregador').count()).toBe(0);
+  });
+
   it('traça a rota tracejada do entregador pelas paradas em ordem de sequência', async () => {
     const pagina = await abrirPagina();
     await atualizar(
@@ -314,20 +330,14 @@ describe('página do mapa', () => {
       await atualizar(pagina, quadro({ entregador: ENTREGADOR }));
       return pagina.locator('.marcador-entregador').evaluate((el) => ({
         classes: el.className,
-        animacao: getComputedStyle(el, '::before').animationName,
-        conteudo: getComputedStyle(el, '::before').content,
+        animacoes: [...el.querySelectorAll('.halo')].map((h) => getComputedStyle(h).animationName),
       }));
     };
     expect(await halo(false)).toEqual({
-      classes: 'marcador-entregador com-halo',
-      animacao: 'halo-pulso',
-      conteudo: '""',
-    });
-    expect(await halo(true)).toEqual({
       classes: 'marcador-entregador',
-      animacao: 'none',
-      conteudo: 'none',
+      animacoes: ['halo-pulso'],
     });
+    expect(await halo(true)).toEqual({ classes: 'marcador-entregador', animacoes: [] });
   });
 
   it('aceita o quadro por mensagem só de quem abriu a página', async () => {

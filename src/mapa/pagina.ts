@@ -51,8 +51,8 @@ html, body { overflow: hidden; }
   position: relative; box-sizing: border-box; width: 22px; height: 22px; border-radius: 50%;
   background: ${secundaria}; border: 3px solid #FFFFFF; ${sombra}
 }
-.com-halo::before {
-  content: ''; position: absolute; left: -11px; top: -11px; width: 38px; height: 38px;
+.halo {
+  position: absolute; left: -11px; top: -11px; width: 38px; height: 38px;
   border-radius: 50%; background: ${secundaria}; opacity: 0.35; z-index: -1;
   animation: halo-pulso 1.6s ease-out infinite;
 }
@@ -103,7 +103,14 @@ function postarParaNativo(mensagem) {
 
 function criarIconeEntregador() {
   var elemento = document.createElement('div');
-  elemento.className = REDUZIR_MOVIMENTO ? 'marcador-entregador' : 'marcador-entregador com-halo';
+  elemento.className = 'marcador-entregador';
+  // O halo é um elemento, não um ::before: o Chromium refaz o pseudo-elemento cada vez que o iframe
+  // volta a aparecer, e o antigo fica preso, com a animação infinita, à linha do tempo do documento.
+  if (!REDUZIR_MOVIMENTO) {
+    var halo = document.createElement('div');
+    halo.className = 'halo';
+    elemento.appendChild(halo);
+  }
   return L.divIcon({ className: '', html: elemento, iconSize: [22, 22], iconAnchor: [11, 11] });
 }
 
@@ -185,6 +192,32 @@ if (typeof window.ResizeObserver === 'function') {
   window.addEventListener('resize', aoMudarTamanho);
 }
 
+// O marcador do entregador é um só, movido de quadro em quadro, fora da camada que cada quadro
+// limpa: refeito a cada quadro, o elemento antigo sairia com a animação infinita do halo, que o
+// Chromium guarda na linha do tempo do documento. Quando ele sai de vez, o halo para antes, com o
+// elemento ainda na página.
+var marcadorEntregador = null;
+
+function posicionarEntregador(p) {
+  if (p && marcadorEntregador) {
+    marcadorEntregador.setLatLng(p);
+  } else if (p) {
+    marcadorEntregador = L.marker(p, {
+      icon: criarIconeEntregador(), interactive: false, keyboard: false
+    }).addTo(mapa);
+  } else if (marcadorEntregador) {
+    var elemento = marcadorEntregador.getElement();
+    var halo = elemento && elemento.querySelector('.halo');
+    if (halo) {
+      halo.classList.remove('halo');
+      // Lido já, para o navegador encerrar a animação antes de o elemento sair.
+      void getComputedStyle(halo).animationName;
+    }
+    marcadorEntregador.remove();
+    marcadorEntregador = null;
+  }
+}
+
 function atualizar(payload) {
   var dados = typeof payload === 'string' ? JSON.parse(payload) : payload;
   if (!dados || typeof dados !== 'object') return;
@@ -194,11 +227,8 @@ function atualizar(payload) {
 
   var pontos = [];
   var entregador = posicao(dados.entregador);
-  if (entregador) {
-    L.marker(entregador, { icon: criarIconeEntregador(), interactive: false, keyboard: false })
-      .addTo(camadaMarcadores);
-    pontos.push(entregador);
-  }
+  posicionarEntregador(entregador);
+  if (entregador) pontos.push(entregador);
   var paradas = ordenarPorSequencia(dados.paradas && dados.paradas.length ? dados.paradas : []);
   for (var i = 0; i < paradas.length; i++) adicionarParada(paradas[i], pontos);
 
