@@ -29,7 +29,8 @@ export type MedidaMemoria = {
   msIdasVoltas: number;
 };
 
-async function tirarSnapshot(cdp: CDPSession): Promise<ResumoSnapshot> {
+/** Um heap snapshot inteiro da página, já lido do JSON que o Chromium manda em pedaços. */
+export async function capturarSnapshot<T extends Snapshot = Snapshot>(cdp: CDPSession): Promise<T> {
   const pedacos: string[] = [];
   const guardar = (evento: { chunk: string }) => pedacos.push(evento.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', guardar);
@@ -38,7 +39,11 @@ async function tirarSnapshot(cdp: CDPSession): Promise<ResumoSnapshot> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', guardar);
   }
-  return resumirSnapshot(JSON.parse(pedacos.join('')) as Snapshot);
+  return JSON.parse(pedacos.join('')) as T;
+}
+
+async function tirarSnapshot(cdp: CDPSession): Promise<ResumoSnapshot> {
+  return resumirSnapshot(await capturarSnapshot(cdp));
 }
 
 async function amostrar(
@@ -150,10 +155,19 @@ async function idaEVolta(pagina: Page): Promise<void> {
   await pagina.getByRole('button', { name: 'Abrir chamada' }).waitFor();
 }
 
-async function medirIdasVoltas(
+/**
+ * As idas e voltas, amostradas a cada 10. `ganchos.antes` e `ganchos.depois`, se dados, rodam
+ * com a sessão do DevTools da página antes da primeira e depois da última (para um snapshot, por
+ * exemplo), sem entrar no tempo das idas e voltas.
+ */
+export async function medirIdasVoltas(
   navegador: Browser,
   app: string,
   total: number,
+  ganchos: {
+    antes?: (cdp: CDPSession) => Promise<void>;
+    depois?: (cdp: CDPSession) => Promise<void>;
+  } = {},
 ): Promise<Pick<MedidaMemoria, 'idasVoltas' | 'msIdasVoltas'>> {
   const contexto = await novoContexto(navegador);
   try {
@@ -176,6 +190,7 @@ async function medirIdasVoltas(
 
     const cdp = await contexto.newCDPSession(pagina);
     const idasVoltas = [await amostrar(cdp, 'início', 0, true)];
+    await ganchos.antes?.(cdp);
     const inicio = Date.now();
     for (let i = 1; i <= total; i += 1) {
       await idaEVolta(pagina);
@@ -184,7 +199,9 @@ async function medirIdasVoltas(
         idasVoltas.push(await amostrar(cdp, `${i} idas e voltas`, i, i === total));
       }
     }
-    return { idasVoltas, msIdasVoltas: Date.now() - inicio };
+    const msIdasVoltas = Date.now() - inicio;
+    await ganchos.depois?.(cdp);
+    return { idasVoltas, msIdasVoltas };
   } finally {
     await contexto.close();
   }
