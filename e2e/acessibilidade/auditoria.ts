@@ -265,11 +265,14 @@ export async function esperarAssentar(pagina: Page, limiteMs = 5000): Promise<vo
   const limite = Date.now() + limiteMs;
   let seguidas = 0;
   for (;;) {
+    // Contam só as animações de entrada (keyframes). As transições ficam de fora: a barra da
+    // contagem recomeça a sua a cada segundo, de propósito, e não carrega texto.
     const assentada = await pagina.evaluate(() =>
       document
         .getAnimations()
         .every(
           (animacao) =>
+            animacao instanceof CSSTransition ||
             animacao.playState !== 'running' ||
             animacao.effect?.getComputedTiming().iterations === Infinity,
         ),
