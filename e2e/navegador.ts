@@ -1,5 +1,7 @@
 import type { Browser, LaunchOptions } from 'playwright-core';
 
+import { ARGUMENTOS_CHROMIUM } from '../config/argumentosChromium';
+
 // Os testes de navegador usam o Chromium escolhido antes deles (scripts/chromium.mjs), nunca um
 // navegador baixado por ferramenta, e sem nenhum tráfego próprio do navegador.
 
@@ -9,14 +11,6 @@ import type { Browser, LaunchOptions } from 'playwright-core';
 const simbolos = Symbol as unknown as Record<'dispose' | 'asyncDispose', symbol | undefined>;
 simbolos.dispose ??= Symbol.for('Symbol.dispose');
 simbolos.asyncDispose ??= Symbol.for('Symbol.asyncDispose');
-
-export const ARGUMENTOS_CHROMIUM: readonly string[] = Object.freeze([
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-]);
 
 /**
  * O executável escolhido uma vez pelo script que roda os testes (scripts/chromium.mjs), que o passa

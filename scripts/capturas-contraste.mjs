@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { escolherChromium } from './chromium.mjs';
+import { escolherChromiumOuSair } from './chromium.mjs';
 import {
   encerrarJuntoComOScript,
   esperarEndereco,
@@ -17,6 +17,7 @@ import {
   rodar,
 } from './processos.mjs';
 import { servirPasta } from './servidor-estatico.mjs';
+import argumentosChromium from '../config/argumentosChromium.js';
 
 encerrarJuntoComOScript();
 
@@ -44,7 +45,7 @@ const TELAS = [
   },
 ];
 
-const { caminho: executavel } = await escolherChromium();
+const { caminho: executavel } = await escolherChromiumOuSair();
 const portaApi = await portaLivre();
 const portaWeb = await portaLivre();
 const origemApi = `http://127.0.0.1:${portaApi}`;
@@ -68,7 +69,7 @@ const web = await servirPasta({ pasta, porta: portaWeb, origemApi });
 const navegador = await chromium.launch({
   headless: true,
   executablePath: executavel,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  args: [...argumentosChromium.ARGUMENTOS_CHROMIUM],
 });
 
 /** Entra e abre a tela num contexto com o visual pedido; devolve a captura em PNG. */

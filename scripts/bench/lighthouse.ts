@@ -1,7 +1,7 @@
 // Lighthouse 12.2.3 (fixado: as versões seguintes pedem o Node 22 ou quebram o `npm ci` aqui) na
 // página de login da prévia, no perfil móvel padrão: 4G lento simulado e CPU 4× mais lenta.
 // Cada execução abre um Chromium próprio (o mesmo executável das outras medidas).
-import { ARGUMENTOS_CHROMIUM } from '../../e2e/navegador';
+import { ARGUMENTOS_CHROMIUM } from '../../config/argumentosChromium';
 
 export type MedidaLighthouse = {
   /** 0 a 100. */

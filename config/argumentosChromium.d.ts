@@ -1,0 +1,1 @@
+export declare const ARGUMENTOS_CHROMIUM: readonly string[];
