@@ -50,7 +50,7 @@ function origemDe(valor, nome) {
 
 /**
  * O texto do cabeçalho. `origemTiles` é a fonte de imagens do servidor de tiles, já na forma da
- * CSP (`https://*.tile.openstreetmap.org`); `hashesScripts`, as fontes dos scripts embutidos.
+ * CSP (`https://tile.openstreetmap.org`, ou `https://*.tiles.exemplo.com` para um host com `{s}`); `hashesScripts`, as fontes dos scripts embutidos.
  */
 export function montarPolitica({ origemApi, origemTiles, hashesScripts }) {
   if (!/^https:\/\/[A-Za-z0-9*.:-]+$/.test(origemTiles)) {

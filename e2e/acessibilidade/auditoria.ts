@@ -26,9 +26,9 @@ export const REGRAS_DESLIGADAS_VISUAL_PADRAO: Readonly<Record<string, string>> =
  */
 const REGRAS_LIGADAS = ['label-content-name-mismatch'] as const;
 
-// O mapa é um iframe srcdoc isolado (sandbox="allow-scripts"). Ele entra na auditoria: quem usa
-// leitor de tela percorre o conteúdo dele como o resto da tela (o título "Mapa", os marcadores, a
-// atribuição), e o Playwright injeta o axe-core no quadro mesmo com a origem opaca. Por isso
+// O mapa é um iframe srcdoc (sandbox="allow-scripts allow-same-origin"). Ele entra na auditoria:
+// quem usa leitor de tela percorre o conteúdo dele como o resto da tela (o título "Mapa", os
+// marcadores, a atribuição), e o Playwright injeta o axe-core no quadro. Por isso
 // `auditarAxe` também confere que o quadro foi de fato examinado.
 
 /**

@@ -19,7 +19,7 @@ interface JanelaMapa {
   __mensagens: string[];
 }
 
-const TILE = /^https:\/\/[abc]\.tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/;
+const TILE = /^https:\/\/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/;
 
 const ENTREGADOR = { latitude: -25.4284, longitude: -49.2733 };
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { cor } from '@/tema';
 
+import { BASE_PAGINA } from './configuracao';
 import { MapaEntregas, type PropsMapaEntregas } from './MapaEntregas';
 import * as pagina from './pagina';
 import { chamadaAtualizar, montarPayload, type ParadaMapa } from './protocolo';
@@ -90,6 +91,29 @@ describe('MapaEntregas', () => {
     });
     expect(webView()).toHaveStyle({ backgroundColor: 'transparent' });
   });
+
+  it('abre a página no endereço próprio e não deixa o web view sair dela nem abrir janelas', () => {
+    desenhar();
+    const props = webView().props;
+    expect(props.source.baseUrl).toBe(BASE_PAGINA);
+    expect(props.setSupportMultipleWindows).toBe(false);
+    expect(props.applicationNameForUserAgent).toMatch(/^ZuniraEntregador\/\S+$/);
+    const decide = (url: string) => props.onShouldStartLoadWithRequest({ url });
+    expect(decide(BASE_PAGINA)).toBe(true);
+    expect(decide('https://www.openstreetmap.org/copyright')).toBe(false);
+  });
+
+  it.each([
+    { interativo: undefined, aninhada: true },
+    { interativo: true, aninhada: true },
+    { interativo: false, aninhada: false },
+  ])(
+    'interativo $interativo: o web view fica com o arrasto dentro da rolagem? $aninhada',
+    ({ interativo, aninhada }) => {
+      desenhar({ interativo });
+      expect(webView().props.nestedScrollEnabled).toBe(aninhada);
+    },
+  );
 
   it.each([
     [undefined, 220],

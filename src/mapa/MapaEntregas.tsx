@@ -92,6 +92,7 @@ export function MapaEntregas({
         onCarregar={aoCarregar}
         onFalhar={aoFalhar}
         onReceberMensagem={aoReceberMensagem}
+        interativo={interativo}
       />
       {!carregado && (
         <Animated.View

@@ -21,6 +21,7 @@ let recipiente: HTMLDivElement;
 const base = {
   pagina: '<!DOCTYPE html><p>mapa</p>',
   payload: '{"paradas":[]}',
+  interativo: true,
 };
 
 function desenhar(extras: Partial<PropsVisaoMapa> = {}) {
@@ -65,10 +66,10 @@ afterEach(() => {
 });
 
 describe('VisaoMapa na web', () => {
-  it('mostra a página num iframe que só pode rodar scripts', () => {
+  it('mostra a página num iframe com a origem do app (para os tiles levarem Referer), sem formulários nem janelas', () => {
     const { iframe } = desenhar();
     expect(iframe.getAttribute('srcdoc')).toBe(base.pagina);
-    expect(iframe.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(iframe.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
   });
 
   it('manda o quadro à janela do iframe só depois do load, e de novo só quando ele muda', () => {

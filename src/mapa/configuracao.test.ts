@@ -4,6 +4,7 @@ describe('servidor de tiles', () => {
   it.each([
     [undefined, HOST_TILES_PADRAO],
     ['', HOST_TILES_PADRAO],
+    ['https://tile.openstreetmap.org', 'https://tile.openstreetmap.org'],
     ['https://{s}.tile.openstreetmap.org', 'https://{s}.tile.openstreetmap.org'],
     ['https://{s}.tiles.exemplo.com.br/', 'https://{s}.tiles.exemplo.com.br'],
     ['https://tiles.exemplo.com:8443/osm/padrao', 'https://tiles.exemplo.com:8443/osm/padrao'],

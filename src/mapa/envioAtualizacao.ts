@@ -12,6 +12,8 @@ export interface PropsVisaoMapa {
   readonly onFalhar: () => void;
   /** Texto postado pela página. */
   readonly onReceberMensagem: (texto: string) => void;
+  /** O mapa aceita arrasto e zoom: no Android, o web view fica com esses gestos. */
+  readonly interativo: boolean;
 }
 
 /**

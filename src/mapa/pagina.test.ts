@@ -45,12 +45,13 @@ describe('texto da página do mapa', () => {
       .replace(embutirScript(JS_LEAFLET), '')
       .replace(embutirEstilo(CSS_LEAFLET), '');
     expect(proprio.match(/https?:\/\/[^\s"'<>)]*/g)).toEqual([
-      'https://*.tile.openstreetmap.org',
+      'https://tile.openstreetmap.org',
       URL_TILES,
     ]);
-    expect(URL_TILES).toBe('https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png');
+    // O host único: os subdomínios a, b e c foram aposentados pelo OpenStreetMap.
+    expect(URL_TILES).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
     expect(proprio).toContain(
-      "content=\"default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src https://*.tile.openstreetmap.org data:\"",
+      "content=\"default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src https://tile.openstreetmap.org data:\"",
     );
   });
 

@@ -85,7 +85,9 @@ mapa.attributionControl.setPrefix(false);
 mapa.setView([0, 0], 2);
 L.tileLayer(${JSON.stringify(URL_TILES)}, {
   maxZoom: ${ZOOM_MAXIMO_TILES},
-  attribution: ${JSON.stringify(ATRIBUICAO_TILES)}
+  attribution: ${JSON.stringify(ATRIBUICAO_TILES)},
+  // Os servidores de tiles recusam pedido sem Referer; a origem da página basta, e o caminho não sai.
+  referrerPolicy: 'strict-origin-when-cross-origin'
 }).addTo(mapa);
 var camadaMarcadores = L.layerGroup().addTo(mapa);
 var camadaRota = L.layerGroup().addTo(mapa);
