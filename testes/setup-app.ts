@@ -7,3 +7,9 @@ require('react-native-reanimated').setUpTests();
 // aquele módulo prepara fica só o simulacro nativo do gesture-handler.
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 require('react-native-gesture-handler/jestSetup');
+
+// O teclado pela biblioteca, com o simulacro que ela mesma publica: os testes disparam os eventos
+// dela (KeyboardEvents.addListener guarda cada ouvinte).
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

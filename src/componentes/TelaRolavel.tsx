@@ -1,8 +1,16 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cor, espacamento } from '@/tema';
+
+import { useRolagemSobreTeclado } from './useRecuoTeclado';
 
 export type PropsTelaRolavel = Omit<ScrollViewProps, 'style' | 'contentContainerStyle'> & {
   children: ReactNode;
@@ -12,45 +20,115 @@ export type PropsTelaRolavel = Omit<ScrollViewProps, 'style' | 'contentContainer
   comRecorteInferior?: boolean;
   /** O cabeçalho da tela, que fica fora do conteúdo principal. */
   cabecalho?: ReactNode;
+  /**
+   * A barra fixa embaixo, fora da rolagem, com a ação principal da tela: fica sempre à vista, em
+   * cima do teclado quando ele abre. Afasta-se sozinha do recorte inferior.
+   */
+  rodape?: ReactNode;
+  /** O conteúdo fica no meio da altura quando cabe nela. */
+  centralizado?: boolean;
+  /**
+   * Os campos da tela estão no fim do conteúdo: ao abrir o teclado, a rolagem vai até o fim, com o
+   * campo focado e o que vem depois dele (a ação) à vista.
+   */
+  formulario?: boolean;
 };
 
 /**
  * O corpo rolável das telas: afastado dos recortes do aparelho e com uma coluna de no máximo 480
  * de largura, centrada, cujos blocos ficam `espacamento.md` um do outro. Para o leitor de tela o
- * cabeçalho é o banner da tela e o resto, o conteúdo principal.
+ * cabeçalho é o banner da tela e o resto, o conteúdo principal (com o rodapé, quando há um).
+ *
+ * Num formulário, com o teclado aberto a tela encolhe até a borda de cima dele: a rolagem mostra
+ * tudo o que ele cobriria, e o rodapé sobe junto.
  */
 export function TelaRolavel({
   children,
   espacoFinal = espacamento.lg,
   comRecorteInferior = false,
   cabecalho,
+  rodape,
+  centralizado = false,
+  formulario = false,
+  onLayout,
   ...resto
 }: PropsTelaRolavel) {
   const insets = useSafeAreaInsets();
-  return (
-    <ScrollView
-      showsVerticalScrollIndicator={false}
-      {...resto}
-      style={estilos.tela}
-      contentContainerStyle={{
-        paddingTop: insets.top + espacamento.lg,
-        paddingLeft: insets.left + espacamento.lg,
-        paddingRight: insets.right + espacamento.lg,
-        paddingBottom: espacoFinal + (comRecorteInferior ? insets.bottom : 0),
-      }}
-    >
-      <View style={estilos.coluna}>
-        {cabecalho !== undefined && <View role="banner">{cabecalho}</View>}
-        <View role="main" style={estilos.principal}>
-          {children}
-        </View>
+  // Só os formulários acompanham o teclado: fora deles ele não abre, ou abre sobre as abas, cuja
+  // barra fica embaixo desta tela.
+  const { rolagem, recuo: recuoTeclado, aoMedir: irAoFim } = useRolagemSobreTeclado(formulario);
+  const comRodape = rodape !== undefined;
+
+  const aoMedir = useCallback(
+    (evento: LayoutChangeEvent) => {
+      onLayout?.(evento);
+      irAoFim();
+    },
+    [irAoFim, onLayout],
+  );
+
+  const coluna = (
+    <View style={estilos.coluna}>
+      {cabecalho !== undefined && <View role="banner">{cabecalho}</View>}
+      <View role={comRodape ? undefined : 'main'} style={estilos.principal}>
+        {children}
       </View>
-    </ScrollView>
+    </View>
+  );
+
+  return (
+    <View
+      role={comRodape ? 'main' : undefined}
+      style={[estilos.tela, { paddingBottom: recuoTeclado }]}
+    >
+      <ScrollView
+        ref={rolagem}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        {...resto}
+        onLayout={aoMedir}
+        style={estilos.rolagem}
+        contentContainerStyle={[
+          centralizado && estilos.centralizado,
+          {
+            paddingTop: insets.top + espacamento.lg,
+            paddingLeft: insets.left + espacamento.lg,
+            paddingRight: insets.right + espacamento.lg,
+            paddingBottom: espacoFinal + (comRecorteInferior && !comRodape ? insets.bottom : 0),
+          },
+        ]}
+      >
+        {coluna}
+      </ScrollView>
+      {comRodape && (
+        <View
+          style={[
+            estilos.rodape,
+            {
+              paddingBottom: insets.bottom + espacamento.md,
+              paddingLeft: insets.left + espacamento.lg,
+              paddingRight: insets.right + espacamento.lg,
+            },
+          ]}
+        >
+          <View style={estilos.conteudoRodape}>{rodape}</View>
+        </View>
+      )}
+    </View>
   );
 }
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cor.fundo.padrao },
+  rolagem: { flex: 1 },
+  centralizado: { flexGrow: 1, justifyContent: 'center' },
   coluna: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.md },
   principal: { gap: espacamento.md },
+  rodape: {
+    paddingTop: espacamento.md,
+    borderTopWidth: 1,
+    borderTopColor: cor.borda.sutil,
+    backgroundColor: cor.fundo.elevado,
+  },
+  conteudoRodape: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.sm },
 });

@@ -25,3 +25,4 @@ export {
   type IniciarAcao,
   type OpcoesAcaoUnica,
 } from './useAcaoUnica';
+export { useRecuoTeclado, useRolagemSobreTeclado } from './useRecuoTeclado';

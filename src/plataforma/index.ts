@@ -8,3 +8,4 @@ export { useFontesProntas } from './fontes';
 export { itemForaDaTela } from './foraDaTela';
 export { useNaTela } from './useNaTela';
 export { acompanharContrasteAlto, contrasteAltoInicial } from './contraste';
+export { useAlturaTeclado } from './teclado';

@@ -43,7 +43,7 @@ export function TelaComprovante() {
   const voltar = () => (router.canGoBack() ? router.back() : router.replace('/chamada'));
 
   return (
-    <TelaRolavel keyboardShouldPersistTaps="handled" comRecorteInferior>
+    <TelaRolavel comRecorteInferior formulario={!entregue}>
       {entregue ? (
         <VistaSucesso chamada={chamada} onFinalizar={finalizarEVoltar} />
       ) : (

@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Botao, CaixaMensagem, CampoTexto, Icone, useAcaoUnica } from '@/componentes';
+import { Botao, CaixaMensagem, CampoTexto, Icone, TelaRolavel, useAcaoUnica } from '@/componentes';
 import { entradaDescendo } from '@/componentes/transicoes';
 import { marcaFocoBotao } from '@/plataforma';
 import { ErroConexao, esqueciSenha } from '@/sessao';
@@ -21,7 +20,6 @@ export function TelaEsqueciSenha() {
   const estilos = useEstilos();
   const cor = useCores();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const [identificador, setIdentificador] = useState('');
   const [enviado, setEnviado] = useState(false);
   const { ocupado, mensagem, executar } = useAcaoUnica({ mensagemErro: mensagemErroEnvio });
@@ -41,34 +39,25 @@ export function TelaEsqueciSenha() {
     );
   }
 
-  return (
-    <ScrollView
-      style={estilos.tela}
-      contentContainerStyle={[
-        estilos.conteudo,
-        {
-          paddingTop: insets.top + espacamento.lg,
-          paddingBottom: insets.bottom + espacamento.lg,
-          paddingLeft: insets.left + espacamento.lg,
-          paddingRight: insets.right + espacamento.lg,
-        },
-      ]}
-      keyboardShouldPersistTaps="handled"
+  const voltarAoLogin = (
+    <Pressable
+      {...marcaFocoBotao}
+      onPress={voltar}
+      hitSlop={10}
+      accessibilityRole="button"
+      accessibilityLabel="Voltar para o login"
+      style={estilos.linkVoltar}
     >
-      <View role="main" style={estilos.coluna}>
-        <Pressable
-          {...marcaFocoBotao}
-          onPress={voltar}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Voltar para o login"
-          style={estilos.linkVoltar}
-        >
-          <Icone nome="arrow-back" tamanho={20} cor={cor.marca.primaria} />
-          <Text style={estilos.textoVoltar}>Voltar</Text>
-        </Pressable>
+      <Icone nome="arrow-back" tamanho={20} cor={cor.marca.primaria} />
+      <Text style={estilos.textoVoltar}>Voltar</Text>
+    </Pressable>
+  );
 
-        {enviado ? (
+  if (enviado) {
+    return (
+      <TelaRolavel centralizado comRecorteInferior espacoFinal={espacamento.lg}>
+        <View style={estilos.coluna}>
+          {voltarAoLogin}
           <Animated.View entering={ZoomIn.duration(320)} style={estilos.bloco}>
             <View style={estilos.circulo} aria-hidden>
               <Icone nome="mail-open-outline" tamanho={30} cor={cor.feedback.sucesso.texto} />
@@ -82,41 +71,55 @@ export function TelaEsqueciSenha() {
             />
             <Botao titulo="Voltar para o login" onPress={voltar} />
           </Animated.View>
-        ) : (
-          <Animated.View entering={entradaDescendo.duration(360)} style={estilos.bloco}>
-            <Text style={estilos.titulo} accessibilityRole="header">
-              Esqueci minha senha
-            </Text>
-            <Text style={estilos.texto}>
-              Informe seu usuário ou e-mail cadastrado. Você receberá um e-mail com o link para
-              criar uma nova senha.
-            </Text>
-            {mensagem ? <CaixaMensagem tipo="erro" mensagem={mensagem} /> : null}
-            <CampoTexto
-              rotulo="Usuário ou e-mail"
-              placeholder="Digite seu usuário ou e-mail"
-              icone="at-outline"
-              value={identificador}
-              onChangeText={setIdentificador}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              returnKeyType="send"
-              onSubmitEditing={aoEnviar}
-            />
-            <Botao titulo="Enviar instruções" carregando={ocupado} onPress={aoEnviar} />
-            <Botao titulo="Voltar" variante="fantasma" onPress={voltar} />
-          </Animated.View>
-        )}
+        </View>
+      </TelaRolavel>
+    );
+  }
+
+  // As ações ficam no rodapé: com o teclado aberto elas sobem com ele, logo abaixo do campo.
+  return (
+    <TelaRolavel
+      centralizado
+      formulario
+      rodape={
+        <View style={estilos.acoes}>
+          <Botao titulo="Enviar instruções" carregando={ocupado} onPress={aoEnviar} />
+          <Botao titulo="Voltar" variante="fantasma" onPress={voltar} />
+        </View>
+      }
+    >
+      <View style={estilos.coluna}>
+        {voltarAoLogin}
+        <Animated.View entering={entradaDescendo.duration(360)} style={estilos.bloco}>
+          <Text style={estilos.titulo} accessibilityRole="header">
+            Esqueci minha senha
+          </Text>
+          <Text style={estilos.texto}>
+            Informe seu usuário ou e-mail cadastrado. Você receberá um e-mail com o link para criar
+            uma nova senha.
+          </Text>
+          {mensagem ? <CaixaMensagem tipo="erro" mensagem={mensagem} /> : null}
+          <CampoTexto
+            rotulo="Usuário ou e-mail"
+            placeholder="Digite seu usuário ou e-mail"
+            icone="at-outline"
+            value={identificador}
+            onChangeText={setIdentificador}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            returnKeyType="send"
+            onSubmitEditing={aoEnviar}
+          />
+        </Animated.View>
       </View>
-    </ScrollView>
+    </TelaRolavel>
   );
 }
 
 const useEstilos = criarEstilosTema((cor) => ({
-  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
-  conteudo: { flexGrow: 1, justifyContent: 'center' },
   coluna: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: espacamento.lg },
+  acoes: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: espacamento.md },
   linkVoltar: {
     alignSelf: 'flex-start',
     flexDirection: 'row',

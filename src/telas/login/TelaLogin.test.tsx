@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ErroApi, ErroConexao, useAuthStore } from '@/sessao';
 
 import { mensagemErroLogin } from './mensagemErroLogin';
 import { TelaLogin } from './TelaLogin';
 import { renderizar } from '../../../testes/renderizar';
+import { teclado } from '../../../testes/teclado';
 
 jest.mock('expo-router', () => ({ Link: jest.requireActual('react-native').Text }));
 
@@ -72,5 +74,28 @@ describe('TelaLogin', () => {
     expect(screen.getByLabelText('Usuário')).toHaveDisplayValue('ana');
     expect(screen.getByLabelText('Senha')).toHaveDisplayValue('segredo');
     expect(useAuthStore.getState().status).toBe('deslogado');
+  });
+
+  it('com o teclado aberto, a tela acaba em cima dele e rola até o cartão inteiro', () => {
+    const rolarAoFim = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    renderizar(<TelaLogin />);
+    const rolagem = screen.UNSAFE_getByType(ScrollView);
+    const recuo = () => StyleSheet.flatten(rolagem.props.style).marginBottom;
+    const medir = () =>
+      fireEvent(rolagem, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
+      });
+
+    fireEvent(screen.getByLabelText('Senha'), 'focus');
+    teclado.abrir(344);
+    expect(recuo()).toBe(344);
+    medir();
+    expect(rolarAoFim).toHaveBeenCalledTimes(1);
+
+    teclado.fechar();
+    expect(recuo()).toBe(0);
+    medir();
+    expect(rolarAoFim).toHaveBeenCalledTimes(1);
+    rolarAoFim.mockRestore();
   });
 });

@@ -4,7 +4,13 @@ import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Botao, CaixaMensagem, CampoTexto, useAcaoUnica } from '@/componentes';
+import {
+  Botao,
+  CaixaMensagem,
+  CampoTexto,
+  useAcaoUnica,
+  useRolagemSobreTeclado,
+} from '@/componentes';
 import { entradaSubindo } from '@/componentes/transicoes';
 import { useAuthStore } from '@/sessao';
 import { criarEstilosTema, espacamento, raios, sombras, tipografia } from '@/tema';
@@ -24,6 +30,9 @@ export function TelaLogin() {
     ocupadoAposSucesso: true,
   });
   const campoSenha = useRef<TextInput>(null);
+  // Com o teclado aberto a tela acaba em cima dele e rola até o fim: o cartão vem à vista inteiro
+  // (campos, "Entrar" e o link) sob o cabeçalho da marca.
+  const { rolagem, recuo, aoMedir } = useRolagemSobreTeclado();
 
   function aoEntrar() {
     executar(() => {
@@ -36,7 +45,9 @@ export function TelaLogin() {
 
   return (
     <ScrollView
-      style={estilos.tela}
+      ref={rolagem}
+      onLayout={aoMedir}
+      style={[estilos.tela, { marginBottom: recuo }]}
       contentContainerStyle={{ paddingBottom: insets.bottom + espacamento.lg }}
       keyboardShouldPersistTaps="handled"
     >
