@@ -1,4 +1,5 @@
-// Metro: a configuração padrão do Expo, com cortes no pacote de produção e a Ionicons recortada na web.
+// Metro: a configuração padrão do Expo, com cortes no pacote de produção, a Ionicons recortada e,
+// no aparelho, sem a fonte Material Symbols.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -22,20 +23,33 @@ const SO_EM_DESENVOLVIMENTO = new Set([
 // Fontes WOFF2 da versão web (recortes feitos por scripts/gerar-fontes-web.mjs).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-// Na web, a Ionicons do app é o recorte com os glifos usados (src/plataforma/ionicons.web.tsx);
-// quem está dentro de node_modules continua com a do pacote.
-const IONICONS_WEB = path.join(__dirname, 'src', 'plataforma', 'ionicons.web.tsx');
+// A Ionicons do app é o recorte com os glifos usados: na web, em WOFF2 (src/plataforma/
+// ionicons.web.tsx); no aparelho, a TTF recortada que o plugin do expo-font embute
+// (src/plataforma/ionicons.tsx). Quem está dentro de node_modules continua com a do pacote.
+const IONICONS = {
+  web: path.join(__dirname, 'src', 'plataforma', 'ionicons.web.tsx'),
+  nativo: path.join(__dirname, 'src', 'plataforma', 'ionicons.tsx'),
+};
 const NODE_MODULES = path.join(__dirname, 'node_modules') + path.sep;
+
+// O expo-symbols (que as abas nativas do expo-router importam) exige a fonte Material Symbols
+// (976 KB) ao carregar; o app não desenha nenhum símbolo dela. Fora da web ela vira um módulo vazio.
+const SIMBOLOS_MATERIAL = '@expo-google-fonts/material-symbols';
 
 const resolverAnterior = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (contexto, nome, plataforma) => {
   if (!contexto.dev && SO_EM_DESENVOLVIMENTO.has(nome)) return { type: 'empty' };
   if (
-    plataforma === 'web' &&
     nome === '@expo/vector-icons/Ionicons' &&
     !contexto.originModulePath.startsWith(NODE_MODULES)
   ) {
-    return { type: 'sourceFile', filePath: IONICONS_WEB };
+    return { type: 'sourceFile', filePath: plataforma === 'web' ? IONICONS.web : IONICONS.nativo };
+  }
+  if (
+    plataforma !== 'web' &&
+    (nome === SIMBOLOS_MATERIAL || nome.startsWith(`${SIMBOLOS_MATERIAL}/`))
+  ) {
+    return { type: 'empty' };
   }
   return (resolverAnterior ?? contexto.resolveRequest)(contexto, nome, plataforma);
 };

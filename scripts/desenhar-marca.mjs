@@ -33,7 +33,7 @@ function png(lado, pixel) {
   for (let y = 0; y < lado; y++) {
     linhas[y * (lado * 4 + 1)] = 0;
     for (let x = 0; x < lado; x++) {
-      const [r, g, b, a] = pixel(x / lado, y / lado);
+      const [r, g, b, a] = pixel(x / lado, y / lado, 1 / lado);
       const i = y * (lado * 4 + 1) + 1 + x * 4;
       linhas[i] = r;
       linhas[i + 1] = g;
@@ -75,11 +75,15 @@ const icone = (x, y) =>
 // O ícone adaptativo do Android recorta as bordas: o Z fica na zona segura central.
 const adaptativo = (x, y) =>
   dentroDoZ(x, y, 0.5, 0.5, 0.36) ? [255, 255, 255, 255] : [...gradiente(x, y), 255];
-const splash = (x, y) => {
-  const dx = x - 0.5;
-  const dy = y - 0.5;
-  if (Math.abs(dx) > 0.5 || Math.abs(dy) > 0.5) return [0, 0, 0, 0];
-  return dentroDoZ(x, y, 0.5, 0.5, 0.5) ? [255, 255, 255, 255] : [...gradiente(x, y), 255];
+// O Android 12+ mostra o logo do splash recortado num círculo (192 dp num quadro de 288 dp): o logo
+// é um disco inscrito na imagem, com o Z dentro dele, e os cantos ficam transparentes. A borda do
+// disco é suavizada pela fração de cada pixel que cai dentro dele.
+const splash = (x, y, passo) => {
+  const raio = Math.hypot(x + passo / 2 - 0.5, y + passo / 2 - 0.5);
+  const cobertura = Math.max(0, Math.min(1, (0.5 - raio) / passo + 0.5));
+  if (cobertura === 0) return [0, 0, 0, 0];
+  const alfa = Math.round(255 * cobertura);
+  return dentroDoZ(x, y, 0.5, 0.5, 0.46) ? [255, 255, 255, alfa] : [...gradiente(x, y), alfa];
 };
 
 writeFileSync('assets/icone.png', png(1024, icone));

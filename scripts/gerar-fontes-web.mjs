@@ -1,6 +1,7 @@
-// Fontes da versão web: recortes WOFF2 da Inter (latim básico e Latin-1, com os acentos do
-// português e a pontuação que os textos usam) e da fonte de ícones (só os glifos que o app usa).
-// O Android não usa estes arquivos: lá as TTF inteiras entram no build pelo plugin do expo-font.
+// Fontes recortadas: na web, WOFF2 da Inter (latim básico e Latin-1, com os acentos do português e
+// a pontuação que os textos usam) e da fonte de ícones (só os glifos que o app usa); no Android, a
+// fonte de ícones recortada em TTF (assets/fontes/Ionicons.ttf), que o plugin do expo-font embute
+// no APK. A Inter do Android é a TTF inteira do pacote, também pelo plugin.
 // Rode de novo ao usar um ícone novo (`node scripts/gerar-fontes-web.mjs`); um teste confere que
 // o recorte cobre todos os nomes de ícone do código.
 import { spawnSync } from 'node:child_process';
@@ -88,8 +89,10 @@ async function principal() {
   const texto = String.fromCodePoint(...usados.map((nome) => mapa[nome]));
   const woff2 = await subsetFont(ttf, texto, { targetFormat: 'woff2' });
   writeFileSync(join(saida, 'Ionicons.woff2'), woff2);
+  const recorteTtf = await subsetFont(ttf, texto, { targetFormat: 'truetype' });
+  writeFileSync(join(saida, 'Ionicons.ttf'), recorteTtf);
   console.log(
-    `Ionicons: ${ttf.length} B (TTF) → ${woff2.length} B (WOFF2, ${usados.length} glifos)`,
+    `Ionicons: ${ttf.length} B (TTF) → ${woff2.length} B (WOFF2) e ${recorteTtf.length} B (TTF), ${usados.length} glifos`,
   );
 
   const linhas = usados.map((nome) => `  ${JSON.stringify(nome)}: ${mapa[nome]},`);

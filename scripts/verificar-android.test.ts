@@ -1,7 +1,8 @@
 // O verificador tem de reprovar um projeto Android errado: roda o script de verdade (expo
-// prebuild incluído) numa cópia mínima do projeto com nome, pacote, permissões, cópia de
-// segurança e tráfego de rede estragados, e confere o que ele aponta e que a pasta temporária
-// some.
+// prebuild e expo export incluídos) numa cópia mínima do projeto com nome, pacote, permissões,
+// cópia de segurança, tráfego de rede, tema, splash ou fontes estragados, e confere o que ele
+// aponta e que a pasta temporária some. O JavaScript da cópia é um ponto de entrada pequeno, que
+// exige só o que cada caso pede.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -18,7 +19,8 @@ import path from 'node:path';
 
 const raiz = path.resolve(__dirname, '..');
 
-jest.setTimeout(120_000);
+// Prebuild e export em cada caso, numa máquina que pode estar ocupada.
+jest.setTimeout(300_000);
 
 let pasta: string;
 beforeAll(() => {
@@ -40,14 +42,33 @@ interface Estrago {
   /** O que muda no app.json copiado. */
   app?: (expo: ConfigExpo) => void;
   /** Trocas de texto no plugin copiado; cada uma tem de achar o que trocar. */
-  plugin: [string, string][];
+  plugin?: [string, string][];
+  /** O ponto de entrada do JavaScript da cópia. */
+  entrada?: string;
 }
 
-function projetoEstragado(destino: string, { app: mudarApp, plugin: trocas }: Estrago): void {
-  for (const item of ['package.json', 'assets', 'plugins', 'config']) {
+// O que o verificador lê do código do projeto: as cores da marca e as famílias desenhadas.
+const CODIGO = [
+  'src/tema/cores.ts',
+  'src/tema/tipografia.ts',
+  'src/tema/arquivosFontes.ts',
+  'src/plataforma/familiaIcones.ts',
+];
+
+function projetoEstragado(
+  destino: string,
+  { app: mudarApp, plugin: trocas = [], entrada = '' }: Estrago,
+): void {
+  for (const item of ['assets', 'plugins', 'config', ...CODIGO]) {
     cpSync(path.join(raiz, item), path.join(destino, item), { recursive: true });
   }
   symlinkSync(path.join(raiz, 'node_modules'), path.join(destino, 'node_modules'));
+  const pacote = JSON.parse(readFileSync(path.join(raiz, 'package.json'), 'utf8'));
+  writeFileSync(
+    path.join(destino, 'package.json'),
+    JSON.stringify({ ...pacote, main: 'index.js', scripts: {} }, null, 2),
+  );
+  writeFileSync(path.join(destino, 'index.js'), entrada);
 
   const app = JSON.parse(readFileSync(path.join(raiz, 'app.json'), 'utf8'));
   mudarApp?.(app.expo);
@@ -135,4 +156,41 @@ it('reprova o IPv6 de loopback escrito com colchetes, que o Android nunca casa',
   ]);
   expect(saida).toContain('faltam: ::1');
   expect(saida).toMatch(/^ok +release \(recursos de main\)/m);
+});
+
+it('reprova tema escuro ou fora da marca, splash fora do círculo e fontes em dobro ou sem uso', () => {
+  const inter = '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf';
+  const simbolos = '@expo-google-fonts/material-symbols/400Regular/MaterialSymbols_400Regular.ttf';
+  const { saida, falhas } = verificar('tema-splash-fontes', {
+    app: (expo) => {
+      const config = expo as unknown as Record<string, unknown> & {
+        plugins: (string | [string, Record<string, unknown>])[];
+      };
+      delete config.userInterfaceStyle;
+      for (const plugin of config.plugins) {
+        if (!Array.isArray(plugin)) continue;
+        if (plugin[0] === './plugins/tema-nativo.js') plugin[1].corPrimaria = '#023C69';
+        // O ícone quadrado e opaco como logo do splash: os cantos saem do círculo.
+        if (plugin[0] === 'expo-splash-screen') plugin[1].image = './assets/icone.png';
+        // Uma fonte embutida que nenhum texto desenha.
+        if (plugin[0] === 'expo-font')
+          (plugin[1].fonts as string[]).push(`./node_modules/${simbolos}`);
+      }
+    },
+    // A Inter exigida pelo JavaScript além da embutida, e uma fonte que o app não desenha.
+    entrada: `require('${inter}');\nrequire('${simbolos}');\n`,
+  });
+
+  expect(falhas).toEqual([
+    expect.stringMatching(/tema claro sempre/),
+    expect.stringMatching(/tema do app nas cores da marca/),
+    expect.stringMatching(/logo do splash dentro do círculo/),
+    expect.stringMatching(/fontes embutidas no APK, uma vez cada/),
+    expect.stringMatching(/pacote JavaScript sem fonte em dobro/),
+  ]);
+  expect(saida).toMatch(/colorPrimary: #023C69/);
+  expect(saida).toMatch(/sem uso no código: MaterialSymbols_400Regular/);
+  expect(saida).toMatch(/em dobro: Inter_400Regular\.ttf/);
+  expect(saida).toMatch(/sem uso: .*MaterialSymbols_400Regular\.ttf/);
+  expect(saida).toMatch(/^ok +pacote JavaScript do Android gerado/m);
 });

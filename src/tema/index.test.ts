@@ -18,13 +18,33 @@ jest.mock('@expo-google-fonts/inter/800ExtraBold', () => ({
 }));
 
 describe('fontes', () => {
-  it('carrega exatamente as cinco famílias, cada uma com o arquivo do seu peso', () => {
-    expect(Object.keys(fontesCarregar).sort()).toEqual(Object.values(familia).sort());
-    for (const [nome, arquivo] of Object.entries(fontesCarregar)) {
+  // A tabela de cada plataforma: a web leva os arquivos no pacote; o aparelho, as fontes que o
+  // plugin do expo-font embute (app.json), pelo nome.
+  const { fontesCarregar: daWeb } = jest.requireActual<{ fontesCarregar: object }>(
+    './arquivosFontes.web',
+  );
+  const embutidas = (
+    require('../../app.json') as { expo: { plugins: (string | [string, { fonts?: string[] }])[] } }
+  ).expo.plugins
+    .filter((p): p is [string, { fonts: string[] }] => Array.isArray(p) && p[0] === 'expo-font')
+    .flatMap(([, opcoes]) => opcoes.fonts);
+
+  it.each([
+    { plataforma: 'aparelho', tabela: fontesCarregar as object },
+    { plataforma: 'web', tabela: daWeb },
+  ])('$plataforma: as cinco famílias, cada uma com o arquivo do seu peso', ({ tabela }) => {
+    expect(Object.keys(tabela).sort()).toEqual(Object.values(familia).sort());
+    for (const [nome, arquivo] of Object.entries(tabela)) {
       expect(arquivo).toBe(nome);
       const peso = nome.replace('Inter_', '');
       const caminho = join('node_modules/@expo-google-fonts/inter', peso, `${nome}.ttf`);
       expect(existsSync(caminho)).toBe(true);
+    }
+  });
+
+  it('no aparelho, cada família é uma fonte embutida pelo plugin, com o nome do arquivo', () => {
+    for (const nome of Object.values(familia)) {
+      expect(embutidas.filter((f) => f.endsWith(`/${nome}.ttf`))).toHaveLength(1);
     }
   });
 

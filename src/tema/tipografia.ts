@@ -1,9 +1,3 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-
 // Cada peso é uma família registrada à parte: o texto escolhe a família, nunca o fontWeight
 // (no Android um fontWeight sobre fonte carregada cai na fonte do sistema).
 export const familia = {
@@ -14,14 +8,8 @@ export const familia = {
   extraNegrito: 'Inter_800ExtraBold',
 } as const;
 
-// Importados por peso para o pacote não levar os dezoito arquivos da Inter.
-export const fontesCarregar = {
-  [familia.regular]: Inter_400Regular,
-  [familia.medio]: Inter_500Medium,
-  [familia.semiNegrito]: Inter_600SemiBold,
-  [familia.negrito]: Inter_700Bold,
-  [familia.extraNegrito]: Inter_800ExtraBold,
-} as const;
+// O arquivo de cada família: o da web (o pacote) ou o embutido no aparelho.
+export { fontesCarregar } from './arquivosFontes';
 
 export const tipografia = {
   numeroDestaque: {
