@@ -1,3 +1,4 @@
+import type { Map as MapaLeaflet, TileLayer } from 'leaflet';
 import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
 
 import { HOST_TILES } from '@/mapa/configuracao';
@@ -47,22 +48,25 @@ async function servirTiles(contexto: BrowserContext): Promise<Resposta[]> {
 }
 
 /**
- * Espera o mapa pedir tiles e cada tile pedido terminar (carregado ou com erro); devolve quantos
- * tiles o Leaflet mostrou carregados e quantos acabaram em erro.
+ * Espera o mapa pedir tiles e a camada de tiles terminar de carregar (cada tile chegou ou deu
+ * erro, pelo próprio Leaflet); devolve quantos tiles ficaram carregados e quantos foram pedidos.
  */
 async function esperarTiles(quadro: Page | Frame) {
   const estado = await quadro.waitForFunction(() => {
+    const { mapa, L } = window as unknown as { mapa: MapaLeaflet; L: typeof import('leaflet') };
+    let camada: TileLayer | undefined;
+    mapa.eachLayer((c) => {
+      if (c instanceof L.TileLayer) camada = c;
+    });
     // Só os tiles pedidos ao servidor: o Leaflet troca o endereço de um tile que sai (zoom, vista
     // nova) por uma imagem vazia em data:.
     const tiles = ([...document.querySelectorAll('img.leaflet-tile')] as HTMLImageElement[]).filter(
       (t) => t.src.startsWith('https:'),
     );
     const animando = document.querySelector('.leaflet-zoom-anim') !== null;
-    if (animando || tiles.length === 0 || tiles.some((t) => !t.complete)) return false;
+    if (!camada || camada.isLoading() || animando || tiles.length === 0) return false;
     return {
-      carregados: tiles.filter(
-        (t) => t.classList.contains('leaflet-tile-loaded') && t.naturalWidth > 0,
-      ).length,
+      carregados: tiles.filter((t) => t.classList.contains('leaflet-tile-loaded')).length,
       total: tiles.length,
     };
   });
