@@ -132,6 +132,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // O script da página do mapa roda no web view sem passar pelo Babel: ES5 de script comum, com
+    // o que o navegador, o Leaflet e a página (CONFIG) põem no escopo global.
+    files: ['src/mapa/scriptPagina.js'],
+    languageOptions: {
+      ecmaVersion: 5,
+      sourceType: 'script',
+      globals: { ...globals.browser, L: 'readonly', CONFIG: 'readonly' },
+    },
+    rules: {
+      'no-var': 'off',
+      'prefer-const': 'off',
+      'object-shorthand': 'off',
+      'prefer-arrow-callback': 'off',
+      'no-undef': 'error',
+      'import/no-unresolved': 'off',
+    },
+  },
+  {
     // Scripts de linha de comando e o servidor de desenvolvimento escrevem no terminal.
     files: ['scripts/**', 'servidor-dev/**', 'e2e/**', 'plugins/**', '*.config.js'],
     languageOptions: { globals: globals.node },

@@ -1,7 +1,10 @@
-// Escreve src/mapa/gerado/leaflet.ts com a folha de estilo e o script do pacote `leaflet`
-// instalado, que a página do mapa leva embutidos (ela não busca nada na rede além dos tiles, e é
-// ela que escapa os textos para dentro de <style> e <script>). Roda no postinstall: o empacotador
-// e o Jest encontram o módulo num clone novo depois do `npm ci`, e nada gerado vai para o git.
+// Escreve em src/mapa/gerado/ o que a página do mapa leva embutido como texto (ela não busca nada
+// na rede além dos tiles, e é ela que escapa os textos para dentro de <style> e <script>):
+// - leaflet.ts, com a folha de estilo e o script do pacote `leaflet` instalado;
+// - scriptPagina.ts, com o script próprio da página (src/mapa/scriptPagina.js, ES5).
+// Roda no postinstall: o empacotador e o Jest encontram os módulos num clone novo depois do
+// `npm ci`, e nada gerado vai para o git. Depois de mudar scriptPagina.js, rode de novo
+// (`node scripts/gerar-leaflet.mjs`); um teste da página avisa quando o gerado ficou para trás.
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -21,10 +24,19 @@ export const CSS_LEAFLET = ${JSON.stringify(css)};
 export const JS_LEAFLET = ${JSON.stringify(js)};
 `;
 
+const scriptPagina = readFileSync(join(raiz, 'src/mapa/scriptPagina.js'), 'utf8');
+const moduloScript = `// Gerado por scripts/gerar-leaflet.mjs a partir de src/mapa/scriptPagina.js. Não editar.
+export const SCRIPT_PAGINA = ${JSON.stringify(scriptPagina)};
+`;
+
 const pastaSaida = join(raiz, 'src/mapa/gerado');
-const arquivo = join(pastaSaida, 'leaflet.ts');
 mkdirSync(pastaSaida, { recursive: true });
-if (!existsSync(arquivo) || readFileSync(arquivo, 'utf8') !== modulo) {
-  writeFileSync(arquivo, modulo);
+for (const [nome, texto] of [
+  ['leaflet.ts', modulo],
+  ['scriptPagina.ts', moduloScript],
+]) {
+  const arquivo = join(pastaSaida, nome);
+  if (!existsSync(arquivo) || readFileSync(arquivo, 'utf8') !== texto)
+    writeFileSync(arquivo, texto);
 }
-console.log(`gerar-leaflet: ${arquivo} (leaflet ${version})`);
+console.log(`gerar-leaflet: ${pastaSaida} (leaflet ${version} e o script da página)`);

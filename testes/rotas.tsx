@@ -42,7 +42,6 @@ type Rotas = Record<string, ComponentType | { default: ComponentType }>;
  * extensão, que esse contexto tira) e a montagem falha; o app de verdade não o vê como rota.
  */
 export function rotasDoApp(substitutas: Rotas = {}): Rotas {
-   
   const {
     requireContextWithOverrides,
   } = require('expo-router/build/testing-library/context-stubs');

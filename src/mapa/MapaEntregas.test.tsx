@@ -173,7 +173,7 @@ describe('MapaEntregas', () => {
     movimentoReduzido.mockReturnValue(true);
     trocar({ paradas: paradas().slice(1) });
     expect(montar).toHaveBeenCalledTimes(2);
-    expect(webView().props.source.html).toContain('var REDUZIR_MOVIMENTO = true;');
+    expect(webView().props.source.html).toContain('"reduzirMovimento":true');
     // A página nova ainda não carregou: o placeholder não volta e nada é injetado nela.
     expect(carregando()).toBeNull();
     expect(mockInjetar).not.toHaveBeenCalled();

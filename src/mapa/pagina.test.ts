@@ -1,8 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { cor } from '@/tema';
 
 import { URL_TILES } from './configuracao';
 import { CSS_LEAFLET, JS_LEAFLET } from './gerado/leaflet';
+import { SCRIPT_PAGINA } from './gerado/scriptPagina';
 import { embutirEstilo, embutirScript, montarPaginaMapa } from './pagina';
+import { FUNCAO_ATUALIZAR, TIPO_MENSAGEM_PARADA } from './protocolo';
 
 const opcoes = { corPrimaria: cor.marca.primaria, corSecundaria: cor.marca.secundaria };
 
@@ -18,7 +23,7 @@ describe('texto da página do mapa', () => {
     const scripts = corpos(html, 'script');
     expect(scripts).toHaveLength(2);
     expect(scripts[0]).toBe(embutirScript(JS_LEAFLET));
-    expect(scripts[1]).toContain('window.atualizar = atualizar;');
+    expect(scripts[1]).toContain('window[CONFIG.funcaoAtualizar] = atualizar;');
     for (const corpo of scripts) expect(corpo).not.toMatch(/<!--/);
 
     const estilos = corpos(html, 'style');
@@ -58,11 +63,27 @@ describe('texto da página do mapa', () => {
   it('escreve as cores do tema e o movimento reduzido', () => {
     expect(html).toContain(`background: ${cor.marca.secundaria}`);
     expect(html).toContain(`background: ${cor.marca.primaria}`);
-    expect(html).toContain(`var COR_ROTA = "${cor.marca.primaria}"`);
-    expect(html).toContain('var REDUZIR_MOVIMENTO = false;');
-    expect(montarPaginaMapa({ ...opcoes, reduzirMovimento: true })).toContain(
-      'var REDUZIR_MOVIMENTO = true;',
-    );
+    const config = (texto: string) =>
+      JSON.parse(/var CONFIG = (\{.*\});\n/.exec(texto)![1]!) as Record<string, unknown>;
+    expect(config(html)).toEqual({
+      reduzirMovimento: false,
+      corRota: cor.marca.primaria,
+      urlTiles: URL_TILES,
+      zoomMaximo: 19,
+      atribuicao: '&copy; OpenStreetMap',
+      // Os nomes do protocolo vêm de protocolo.ts, os mesmos que o app usa.
+      tipoParada: TIPO_MENSAGEM_PARADA,
+      funcaoAtualizar: FUNCAO_ATUALIZAR,
+    });
+    expect(config(montarPaginaMapa({ ...opcoes, reduzirMovimento: true }))).toMatchObject({
+      reduzirMovimento: true,
+    });
+  });
+
+  it('o script da página é o de scriptPagina.js (rode node scripts/gerar-leaflet.mjs)', () => {
+    const fonte = readFileSync(join(__dirname, 'scriptPagina.js'), 'utf8');
+    expect(SCRIPT_PAGINA).toBe(fonte);
+    expect(corpos(html, 'script')[1]).toContain(embutirScript(fonte));
   });
 
   it('recusa uma cor que não seja #RRGGBB', () => {

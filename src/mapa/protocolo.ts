@@ -3,6 +3,11 @@ import type { Coordenada } from '@/operacoes';
 // Os dois textos trocados entre o app e a página do mapa: a chamada de atualização (app → página)
 // e a mensagem de parada tocada (página → app). Ninguém mais fala com a página.
 
+/** A função global da página que recebe o quadro; a página a define com este nome. */
+export const FUNCAO_ATUALIZAR = 'atualizar';
+/** O `tipo` da mensagem que a página posta quando uma parada é tocada. */
+export const TIPO_MENSAGEM_PARADA = 'parada';
+
 /** Uma parada como quem chama o mapa a entrega. */
 export interface ParadaMapa {
   /** Devolvido em `onSelecionarParada` quando o marcador é tocado. */
@@ -19,7 +24,7 @@ export interface ParadaMapa {
 }
 
 export interface MensagemMapa {
-  readonly tipo: 'parada';
+  readonly tipo: typeof TIPO_MENSAGEM_PARADA;
   readonly id: string;
 }
 
@@ -55,13 +60,13 @@ export function montarPayload(
 
 /** O script injetado; o `true;` final evita que o web view tente serializar o resultado. */
 export function chamadaAtualizar(payload: string): string {
-  return `window.atualizar(${payload}); true;`;
+  return `window.${FUNCAO_ATUALIZAR}(${payload}); true;`;
 }
 
 export function ehMensagemMapa(valor: unknown): valor is MensagemMapa {
   if (typeof valor !== 'object' || valor === null) return false;
   const { tipo, id } = valor as Record<string, unknown>;
-  return tipo === 'parada' && typeof id === 'string';
+  return tipo === TIPO_MENSAGEM_PARADA && typeof id === 'string';
 }
 
 /**
