@@ -1,41 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import { Botao } from '@/componentes';
-import { cor, espacamento } from '@/tema';
 
 type PropsBarraAcao = {
   titulo: string;
   onPress: () => void;
 };
 
-/** A barra fixa embaixo da tela da chamada, com a ação que leva à próxima etapa. */
+/** A ação que leva à próxima etapa, no rodapé fixo da tela da chamada (TelaRolavel). */
 export function BarraAcao({ titulo, onPress }: PropsBarraAcao) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      style={[
-        estilos.barra,
-        {
-          paddingBottom: insets.bottom + espacamento.md,
-          paddingLeft: insets.left + espacamento.lg,
-          paddingRight: insets.right + espacamento.lg,
-        },
-      ]}
-    >
-      <View style={estilos.conteudo}>
-        <Botao titulo={titulo} tamanho="grande" onPress={onPress} />
-      </View>
-    </View>
-  );
+  return <Botao titulo={titulo} tamanho="grande" onPress={onPress} />;
 }
-
-const estilos = StyleSheet.create({
-  barra: {
-    paddingTop: espacamento.md,
-    borderTopWidth: 1,
-    borderTopColor: cor.borda.sutil,
-    backgroundColor: cor.fundo.elevado,
-  },
-  conteudo: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-});
