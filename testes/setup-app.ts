@@ -10,6 +10,10 @@ require('react-native-gesture-handler/jestSetup');
 
 // O teclado pela biblioteca, com o simulacro que ela mesma publica: os testes disparam os eventos
 // dela (KeyboardEvents.addListener guarda cada ouvinte).
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
+for (const caminho of [
+  'react-native-keyboard-controller',
+  'react-native-keyboard-controller/src/animated',
+  'react-native-keyboard-controller/src/bindings',
+]) {
+  jest.mock(caminho, () => require('react-native-keyboard-controller/jest'));
+}
