@@ -13,13 +13,20 @@ import { PADROES, SENHAS_PADRAO } from '../../servidor-dev/configuracao';
 
 const DISPOSITIVO = { deviceId: 'bench-aparelho', plataforma: 'ANDROID' };
 
+/** Endereços de ataque no loopback: 127.0.0.2 a 127.0.0.11. */
+export const ATACANTES = Array.from({ length: 10 }, (_, i) => `127.0.0.${i + 2}`);
+
 export interface OpcoesEntradaSobInundacao {
   /** Entradas erradas da enxurrada. */
   inundacao?: number;
   /** Conexões abertas ao mesmo tempo pela enxurrada. */
   conexoes?: number;
-  /** Entradas certas medidas. */
+  /** Entradas certas medidas (no mínimo; com `enquantoDurar`, até a enxurrada acabar). */
   rodadas?: number;
+  /** Endereços de onde vem a enxurrada; cada um manda `inundacao` entradas erradas. */
+  enderecos?: readonly string[];
+  /** Mede entradas certas enquanto a enxurrada durar, não só `rodadas`. */
+  enquantoDurar?: boolean;
 }
 
 export interface MedidaEntradaSobInundacao {
@@ -29,6 +36,10 @@ export interface MedidaEntradaSobInundacao {
   /** Duração das entradas certas que começaram e terminaram com a enxurrada em curso. */
   duranteMs: number[];
   statusCertas: number[];
+  /** Status das entradas certas de `duranteMs`. */
+  statusDurante: number[];
+  /** De quantos endereços veio a enxurrada. */
+  enderecos: number;
   inundacao: { total: number; duracaoMs: number; porStatus: Record<string, number> };
   senhasSimultaneas: number;
 }
@@ -78,7 +89,7 @@ const INDICE_SERVIDOR = path.resolve(__dirname, '..', '..', 'servidor-dev', 'ind
  * O servidor num processo próprio, como no uso de verdade: o trabalho do cliente que inunda não
  * disputa o laço de eventos com ele. Os ajustes vão pelas variáveis ZUNIRA_DEV_*.
  */
-function iniciarServidor(
+export function iniciarServidor(
   ambiente: Record<string, string>,
   prazoMs = 30_000,
 ): Promise<{ porta: number; parar: () => void }> {
@@ -116,33 +127,39 @@ function iniciarServidor(
 async function rodarCenario(
   cenario: string,
   ambiente: Record<string, string>,
-  { inundacao = 1000, conexoes = 50, rodadas = 9 }: OpcoesEntradaSobInundacao,
+  {
+    inundacao = 1000,
+    conexoes = 50,
+    rodadas = 9,
+    enderecos = ['127.0.0.2'],
+    enquantoDurar = false,
+  }: OpcoesEntradaSobInundacao,
 ): Promise<MedidaEntradaSobInundacao> {
   const { porta, parar } = await iniciarServidor(ambiente);
-  const agenteInundacao = new http.Agent({
-    keepAlive: true,
-    maxSockets: conexoes,
-    localAddress: '127.0.0.2',
-  });
+  const agentesInundacao = enderecos.map(
+    (localAddress) => new http.Agent({ keepAlive: true, maxSockets: conexoes, localAddress }),
+  );
   const agenteCerto = new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: '127.0.0.1' });
   try {
     // Aquecimento: esquemas compilados e conexão aberta antes de medir.
     await entrar(porta, agenteCerto, 'entregador.demo', SENHAS_PADRAO.entregador);
 
-    let pendentes = inundacao;
+    let pendentes = inundacao * enderecos.length;
     const porStatus: Record<string, number> = {};
     const inicioInundacao = performance.now();
     const enxurrada = Promise.all(
-      Array.from({ length: inundacao }, (_, i) =>
-        entrar(porta, agenteInundacao, `inundacao.${i}`, 'senha-errada')
-          .then(
-            (r) => String(r.status),
-            (erro: Error) => `erro (${erro.message})`,
-          )
-          .then((chave) => {
-            porStatus[chave] = (porStatus[chave] ?? 0) + 1;
-            pendentes -= 1;
-          }),
+      agentesInundacao.flatMap((agente, a) =>
+        Array.from({ length: inundacao }, (_, i) =>
+          entrar(porta, agente, `inundacao.${a}.${i}`, 'senha-errada')
+            .then(
+              (r) => String(r.status),
+              (erro: Error) => `erro (${erro.message})`,
+            )
+            .then((chave) => {
+              porStatus[chave] = (porStatus[chave] ?? 0) + 1;
+              pendentes -= 1;
+            }),
+        ),
       ),
     ).then(() => performance.now() - inicioInundacao);
 
@@ -150,23 +167,29 @@ async function rodarCenario(
     await new Promise((resolve) => setTimeout(resolve, 20));
     const certas: Resposta[] = [];
     const duranteMs: number[] = [];
-    for (let i = 0; i < rodadas; i += 1) {
+    const statusDurante: number[] = [];
+    for (let i = 0; i < rodadas || (enquantoDurar && pendentes > 0); i += 1) {
       const antes = pendentes > 0;
       const r = await entrar(porta, agenteCerto, 'entregador.demo', SENHAS_PADRAO.entregador);
-      if (antes && pendentes > 0) duranteMs.push(r.ms);
+      if (antes && pendentes > 0) {
+        duranteMs.push(r.ms);
+        statusDurante.push(r.status);
+      }
       certas.push(r);
     }
     const duracaoMs = await enxurrada;
     return {
       cenario,
+      enderecos: enderecos.length,
       certasMs: certas.map((r) => r.ms),
       statusCertas: certas.map((r) => r.status),
       duranteMs,
-      inundacao: { total: inundacao, duracaoMs, porStatus },
+      statusDurante,
+      inundacao: { total: inundacao * enderecos.length, duracaoMs, porStatus },
       senhasSimultaneas: PADROES.senhasSimultaneas,
     };
   } finally {
-    agenteInundacao.destroy();
+    for (const a of agentesInundacao) a.destroy();
     agenteCerto.destroy();
     parar();
   }
@@ -177,6 +200,13 @@ export async function medirEntradaSobInundacao(
 ): Promise<MedidaEntradaSobInundacao[]> {
   return [
     await rodarCenario('limites padrão, 50 conexões', {}, opcoes),
+    // Dez endereços de ataque, cada um com a sua enxurrada: a fila precisa ser justa entre eles e
+    // guardar lugar para quem não errou senha nenhuma.
+    await rodarCenario(
+      'limites padrão, 10 endereços com 50 conexões cada',
+      {},
+      { enderecos: ATACANTES, enquantoDurar: true, ...opcoes },
+    ),
     // Poucas conexões: a enxurrada cabe na fila e cada senha errada custa um scrypt de verdade.
     await rodarCenario(
       'sem limite por endereço, 6 conexões (as 1000 senhas conferidas)',
@@ -192,8 +222,16 @@ export function linhasEntradaSobInundacao(medidas: readonly MedidaEntradaSobInun
       .map(([s, n]) => `${s}: ${n}`)
       .join(', ');
     const certas = [...new Set(m.statusCertas)].join('/');
+    const origem = m.enderecos === 1 ? '127.0.0.2' : `127.0.0.2 a 127.0.0.${m.enderecos + 1}`;
+    const aceitas = m.statusDurante.filter((s) => s === 200).length;
     return [
-      `Entrada certa (127.0.0.1) sob ${m.inundacao.total} entradas erradas (127.0.0.2), ${m.cenario}:`,
+      `Entrada certa (127.0.0.1) sob ${m.inundacao.total} entradas erradas (${origem}), ${m.cenario}:`,
+      ...(m.statusDurante.length === 0
+        ? []
+        : [
+            `  aceitas com a enxurrada em curso: ${aceitas} de ${m.statusDurante.length} ` +
+              `(${((100 * aceitas) / m.statusDurante.length).toFixed(1)} %)`,
+          ]),
       m.duranteMs.length === 0
         ? '  nenhuma entrada certa coube no tempo da enxurrada'
         : `  com a enxurrada em curso: mediana ${ms(mediana(m.duranteMs))} ` +
