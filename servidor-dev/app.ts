@@ -80,7 +80,7 @@ export async function criarServidor(
   const contadores = new Contadores();
   const caixaSaida = new CaixaSaida(configuracao.pastaDados, avisar, configuracao.caixaSaidaMaximo);
   const filaSenhas = new FilaSenhas(configuracao.senhasSimultaneas, configuracao.senhasEmEspera);
-  const limites = new ArmazemLimites(configuracao.relogio);
+  const limites = new ArmazemLimites(configuracao.relogio, configuracao.chavesPorLimite);
 
   const app = criarFastify(configuracao);
 
@@ -125,7 +125,7 @@ export async function criarServidor(
     // Cada limitador vira filho de `limites`, que as chaves de teste zeram de uma vez.
     store: class extends ArmazemLimites {
       constructor() {
-        super(configuracao.relogio);
+        super(configuracao.relogio, configuracao.chavesPorLimite);
       }
 
       override child(): ArmazemLimites {
@@ -150,7 +150,14 @@ export async function criarServidor(
       );
     });
   }
-  await app.register(autenticacao, { configuracao, contas, sessoes, filaSenhas, avisar });
+  await app.register(autenticacao, {
+    configuracao,
+    contas,
+    sessoes,
+    filaSenhas,
+    limites,
+    avisar,
+  });
   await app.register(recuperacao, { configuracao, contas, caixaSaida, avisar });
 
   return { app, configuracao, sessoes, falhas, contadores, caixaSaida, filaSenhas, limites };

@@ -28,30 +28,43 @@ describe('renovação', () => {
     expect((await perfil(s, novos.accessToken)).statusCode).toBe(200);
   });
 
-  it('o mesmo aparelho repetindo o token logo depois de girar recebe o mesmo par', async () => {
+  // A resposta da renovação se perdeu e o app guardou o par antigo: enquanto o par novo não for
+  // usado e a renovação estiver no prazo, o token girado devolve o mesmo par, por mais que demore.
+  it.each([
+    { caso: 'logo depois', ms: 0 },
+    { caso: '35 s depois', ms: 35_000 },
+    { caso: 'perto do fim do prazo da renovação', ms: 3600 * 1000 - 1 },
+  ])('o mesmo aparelho repetindo o token girado $caso recebe o mesmo par', async ({ ms }) => {
     const inicial = await entrar(s);
     const primeira = await renovar(s, inicial.refreshToken);
-    estado.agora += 30_000;
+    estado.agora += ms;
     const repetida = await renovar(s, inicial.refreshToken);
     expect(repetida.statusCode).toBe(200);
     expect(repetida.body).toBe(primeira.body);
+    // A segunda repetição também: o par segue sem uso.
+    expect((await renovar(s, inicial.refreshToken)).body).toBe(primeira.body);
     const par = repetida.json().data;
-    expect((await perfil(s, par.accessToken)).statusCode).toBe(200);
     expect((await renovar(s, par.refreshToken)).statusCode).toBe(200);
     expect(estado.linhas.join('\n')).not.toContain(par.refreshToken);
+    // Usado o par novo, a volta do token girado já é cópia.
+    expect((await renovar(s, inicial.refreshToken)).statusCode).toBe(401);
   });
 
-  // Fora da graça, outro aparelho, ou o par novo já usado: é cópia do token, e a sessão cai.
+  // Outro aparelho, o par novo já usado (acesso ou renovação), um token de duas rotações atrás ou
+  // o prazo da renovação vencido: é cópia do token, e a sessão cai.
   it.each([
-    ['depois da graça', 30_001, DISPOSITIVO.deviceId, false],
-    ['por outro aparelho', 1_000, 'outro-aparelho', false],
-    ['depois de o par novo ser usado', 1_000, DISPOSITIVO.deviceId, true],
-  ])(
-    'reuso de um token já girado %s derruba a sessão inteira',
-    async (_caso, ms, aparelho, usado) => {
+    { caso: 'por outro aparelho', aparelho: 'outro-aparelho', usar: [] },
+    { caso: 'depois de o acesso novo ser usado', usar: ['acesso'] },
+    { caso: 'depois de o par novo girar', usar: ['renovacao'] },
+    { caso: 'depois do prazo da renovação', ms: 3600 * 1000, usar: [] },
+  ] as { caso: string; aparelho?: string; ms?: number; usar: ('acesso' | 'renovacao')[] }[])(
+    'reuso de um token já girado $caso derruba a sessão inteira',
+    async ({ aparelho = DISPOSITIVO.deviceId, ms = 1000, usar }) => {
       const inicial = await entrar(s);
       let atual = (await renovar(s, inicial.refreshToken)).json().data;
-      if (usado) atual = (await renovar(s, atual.refreshToken)).json().data;
+      if (usar.includes('acesso'))
+        expect((await perfil(s, atual.accessToken)).statusCode).toBe(200);
+      if (usar.includes('renovacao')) atual = (await renovar(s, atual.refreshToken)).json().data;
       estado.agora += ms;
       expect((await renovar(s, inicial.refreshToken, aparelho)).statusCode).toBe(401);
       expect((await renovar(s, atual.refreshToken)).statusCode).toBe(401);
@@ -60,6 +73,20 @@ describe('renovação', () => {
       expect(estado.linhas.some((l) => l.includes('reutilizado'))).toBe(true);
     },
   );
+
+  // Quem não tem o token atual não derruba a sessão de ninguém: um token de rotação futura ou com
+  // a parte aleatória trocada é só desconhecido.
+  it.each([
+    { caso: 'rotação à frente da atual', mexer: (b: Buffer) => b.writeUInt32BE(7, 12) },
+    { caso: 'parte aleatória trocada', mexer: (b: Buffer) => b.fill(0, 16) },
+  ])('token forjado na família certa ($caso) é recusado e a sessão segue', async ({ mexer }) => {
+    const inicial = await entrar(s);
+    const bytes = Buffer.from(inicial.refreshToken, 'base64url');
+    mexer(bytes);
+    expect((await renovar(s, bytes.toString('base64url'))).statusCode).toBe(401);
+    expect((await perfil(s, inicial.accessToken)).statusCode).toBe(200);
+    expect((await renovar(s, inicial.refreshToken)).statusCode).toBe(200);
+  });
 
   it('token de renovação apresentado por outro aparelho derruba a sessão', async () => {
     const inicial = await entrar(s);
