@@ -1,8 +1,10 @@
 // Entrada certa durante uma enxurrada de senhas erradas: sobe o servidor de desenvolvimento numa
 // porta livre, manda 1000 entradas erradas (contas diferentes) de 127.0.0.2 e, enquanto elas
-// correm, mede entradas certas de 127.0.0.1, uma por vez. Dois cenários: os limites padrão com 50
-// conexões (a fila cheia recusa quase tudo na hora) e, sem o limite por endereço, 6 conexões que
-// a fila comporta (toda senha errada custa um scrypt; só a fila protege a entrada certa).
+// correm, mede entradas certas de 127.0.0.1, uma por vez. Três cenários: os limites padrão com 50
+// conexões (a fila cheia recusa quase tudo na hora); 1000 de cada um de dez endereços (127.0.0.2
+// a 127.0.0.11), com as entradas certas medidas enquanto a enxurrada durar; e, sem o limite por
+// endereço, as conexões que cabem na parte da fila de um endereço (toda senha errada custa um
+// scrypt; só a fila protege a entrada certa).
 // Sozinho: `npm run bench:servidor`. Só imprime números; nunca falha por tempo.
 import { spawn } from 'node:child_process';
 import http from 'node:http';
@@ -10,6 +12,7 @@ import path from 'node:path';
 
 import { maximo, mediana, minimo, ms } from './estatistica';
 import { PADROES, SENHAS_PADRAO } from '../../servidor-dev/configuracao';
+import { divisaoDaFila } from '../../servidor-dev/filaSenhas';
 
 const DISPOSITIVO = { deviceId: 'bench-aparelho', plataforma: 'ANDROID' };
 
@@ -198,20 +201,23 @@ async function rodarCenario(
 export async function medirEntradaSobInundacao(
   opcoes: OpcoesEntradaSobInundacao = {},
 ): Promise<MedidaEntradaSobInundacao[]> {
+  const divisao = divisaoDaFila(PADROES.senhasSimultaneas, PADROES.senhasEmEspera);
+  const conexoesQueCabem = divisao.rodandoPorEndereco + divisao.esperaPorEndereco;
   return [
     await rodarCenario('limites padrão, 50 conexões', {}, opcoes),
     // Dez endereços de ataque, cada um com a sua enxurrada: a fila precisa ser justa entre eles e
     // guardar lugar para quem não errou senha nenhuma.
     await rodarCenario(
-      'limites padrão, 10 endereços com 50 conexões cada',
+      'limites padrão, 10 endereços com 10 conexões cada',
       {},
-      { enderecos: ATACANTES, enquantoDurar: true, ...opcoes },
+      { enderecos: ATACANTES, conexoes: 10, enquantoDurar: true, ...opcoes },
     ),
-    // Poucas conexões: a enxurrada cabe na fila e cada senha errada custa um scrypt de verdade.
+    // Poucas conexões: a enxurrada cabe na parte da fila de um endereço e cada senha errada custa
+    // um scrypt de verdade.
     await rodarCenario(
-      'sem limite por endereço, 6 conexões (as 1000 senhas conferidas)',
+      `sem limite por endereço, ${conexoesQueCabem} conexões (as 1000 senhas conferidas)`,
       { ZUNIRA_DEV_ENTRADA_FALHAS_ENDERECO: '1000000' },
-      { conexoes: 6, ...opcoes },
+      { conexoes: conexoesQueCabem, ...opcoes },
     ),
   ];
 }
