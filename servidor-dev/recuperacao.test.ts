@@ -24,7 +24,7 @@ describe('recuperação de senha', () => {
       expect(existe.statusCode).toBe(202);
       expect(naoExiste.statusCode).toBe(202);
       expect(existe.body).toBe(naoExiste.body);
-      await new Promise((r) => setTimeout(r, 50));
+      await comArquivo.caixaSaida.emDia();
       expect(comArquivo.caixaSaida.lista().map((m) => m.para)).toEqual([
         'entregador.demo@zunira.example',
       ]);
@@ -69,6 +69,25 @@ describe('recuperação de senha: limites e caixa de saída', () => {
     expect((await recuperar('operador.demo', '127.0.0.2')).statusCode).toBe(202);
   });
 
+  // Uma conta, várias grafias: o limite conta a conta, não o texto digitado.
+  it.each([
+    { grafias: ['entregador.demo', 'entregador.demo@zunira.example', 'ENTREGADOR.DEMO'] },
+    {
+      grafias: [
+        ' Entregador.Demo@Zunira.Example',
+        'entregador.demo',
+        'entregador.demo@zunira.example',
+      ],
+    },
+  ])('login e e-mail da mesma conta são um identificador só: $grafias', async ({ grafias }) => {
+    const [primeira, segunda, terceira] = grafias as [string, string, string];
+    expect((await recuperar(primeira)).statusCode).toBe(202);
+    expect((await recuperar(segunda)).statusCode).toBe(202);
+    expect((await recuperar(terceira)).statusCode).toBe(429);
+    // As outras contas têm o seu próprio limite.
+    expect((await recuperar('operador.demo@zunira.example')).statusCode).toBe(202);
+  });
+
   it('a caixa de saída guarda só as mensagens mais recentes, na memória e no arquivo', async () => {
     const pasta = await mkdtemp(path.join(os.tmpdir(), 'zunira-caixa-'));
     const curta = await montar({ pastaDados: pasta, caixaSaidaMaximo: 2 });
@@ -77,9 +96,8 @@ describe('recuperação de senha: limites e caixa de saída', () => {
         expect(
           (await post(curta, '/api/auth/forgot-password', { identificador: conta })).statusCode,
         ).toBe(202);
-        await new Promise((r) => setTimeout(r, 20));
       }
-      await new Promise((r) => setTimeout(r, 50));
+      await curta.caixaSaida.emDia();
       expect(curta.caixaSaida.lista().map((m) => m.para.split('@')[0])).toEqual([
         'operador.demo',
         'entregador.semnome',

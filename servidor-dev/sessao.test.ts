@@ -164,7 +164,15 @@ describe('expiração', () => {
       await entrar(varrido);
       estado.agora += 3600 * 1000;
       expect(varrido.sessoes.quantidade).toBe(1);
-      await new Promise((r) => setTimeout(r, 1200));
+      // A próxima volta da varredura, que roda sozinha no intervalo (ninguém a chama aqui).
+      const sessoes = varrido.sessoes;
+      const varrer = sessoes.varrer.bind(sessoes);
+      await new Promise<void>((resolve) => {
+        sessoes.varrer = () => {
+          varrer();
+          resolve();
+        };
+      });
       expect(varrido.sessoes.quantidade).toBe(0);
     } finally {
       await varrido.app.close();
