@@ -5,7 +5,7 @@
 // segundo, cabeçalhos e corpo lentos são cortados no prazo (até meio segundo depois).
 //
 // Teto de conexões: acima de `conexoesMaximas`, a conexão nova recebe 503 no nosso corpo de erro
-// ao mandar o pedido e é fechada; quem não manda nada é fechado em um segundo. Bem acima do teto
+// ao mandar o pedido e é fechada; quem não manda nada é fechado em 250 ms. Bem acima do teto
 // o próprio Node recusa a conexão, para o processo nunca chegar ao limite de arquivos abertos.
 import http, { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
@@ -32,9 +32,9 @@ export function corpoDeErro(status: number): { message: string; error: string } 
 /** Conferência dos prazos de cabeçalhos e corpo: o corte chega no máximo isto depois do prazo. */
 export const INTERVALO_PRAZOS_MS = 500;
 /** Quanto uma conexão acima do teto espera o pedido antes de ser fechada. */
-const ESPERA_ACIMA_DO_TETO_MS = 1000;
+const ESPERA_ACIMA_DO_TETO_MS = 250;
 /** Conexões que o Node ainda aceita acima do teto, só para receberem o 503. */
-const FOLGA_ACIMA_DO_TETO = 64;
+const folgaAcimaDoTeto = (teto: number) => Math.max(64, Math.ceil(teto / 4));
 
 /** Resposta crua, escrita direto no socket (antes ou fora do Fastify), e o socket fechado. */
 export function responderCru(
@@ -95,7 +95,8 @@ export function criarServidorHttp(configuracao: Configuracao, tratar: Tratador):
   );
   servidor.keepAliveTimeout = configuracao.tempoKeepAliveMs;
   servidor.setTimeout(configuracao.tempoConexaoMs);
-  servidor.maxConnections = configuracao.conexoesMaximas + FOLGA_ACIMA_DO_TETO;
+  servidor.maxConnections =
+    configuracao.conexoesMaximas + folgaAcimaDoTeto(configuracao.conexoesMaximas);
 
   let abertas = 0;
   servidor.prependListener('connection', (socket: Socket) => {

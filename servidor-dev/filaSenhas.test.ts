@@ -84,6 +84,34 @@ describe('FilaSenhas', () => {
     expect(fila.ocupacao).toEqual({ ativas: 4, emEspera: 12 });
   });
 
+  it('com a fila cheia, um pedido limpo toma o lugar do último suspeito, que é recusado', async () => {
+    const fila = new FilaSenhas(2, 4);
+    const comecadas: string[] = [];
+    const reservar = (nome: string, limpo: boolean) => {
+      const vaga = fila.reservar(nome[0] as string, limpo);
+      const resultado = vaga?.pronta.then(
+        () => comecadas.push(nome) && 'rodou',
+        (erro: Error) => erro.name,
+      );
+      return { vaga, resultado };
+    };
+    const suspeitos = ['a1', 'b1', 'c1', 'd1'].map((n) => reservar(n, false));
+    expect(reservar('e1', false).vaga).toBeUndefined();
+    const [x1, y1, z1] = ['x1', 'y1', 'z1'].map((n) => reservar(n, true));
+    expect(fila.ocupacao).toEqual({ ativas: 2, emEspera: 4 });
+    // "z1" não cabia: "b1", o primeiro dos endereços com mais suspeitos esperando, saiu.
+    expect(await suspeitos[1]?.resultado).toBe('FilaCheia');
+    await rodadaDeEventos();
+    expect(comecadas).toEqual(['a1', 'x1']);
+    for (const vaga of [suspeitos[0], x1, y1]) {
+      vaga?.vaga?.liberar();
+      await rodadaDeEventos();
+    }
+    // Os limpos primeiro, na ordem de chegada; depois os suspeitos.
+    expect(comecadas).toEqual(['a1', 'x1', 'y1', 'z1', 'c1']);
+    expect(await z1?.resultado).toBe('rodou');
+  });
+
   it('quem desiste ainda na fila sai dela sem levar vaga de ninguém', async () => {
     const fila = new FilaSenhas(1, 4);
     const rodando = fila.reservar('a', true);

@@ -6,7 +6,7 @@
 // em curso); é como chega quem digita a senha certa. "Suspeito": todo o resto. Os suspeitos usam
 // no máximo `simultaneas - 1` cálculos (um fica para os limpos), não tocam nos lugares da fila
 // reservados aos limpos e dividem o resto em partes pequenas por endereço, servidas em rodízio;
-// os limpos passam na frente de todos. Assim nem dez endereços inundando, cada um com a sua
+// os limpos passam na frente de todos e, com a fila cheia, tomam o lugar de um suspeito. Assim nem dez endereços inundando, cada um com a sua
 // parte, deixam uma entrada certa de outro endereço sem vez.
 
 export class FilaCheia extends Error {
@@ -17,7 +17,10 @@ export class FilaCheia extends Error {
   }
 }
 
-/** Um lugar na fila: `pronta` resolve quando é a vez; `liberar` devolve o lugar (uma vez só). */
+/**
+ * Um lugar na fila: `pronta` resolve quando é a vez, ou falha com FilaCheia quando um pedido limpo
+ * toma o lugar; `liberar` devolve o lugar (uma vez só).
+ */
 export interface Vaga {
   pronta: Promise<void>;
   liberar(): void;
@@ -27,6 +30,7 @@ interface Espera {
   endereco: string;
   limpo: boolean;
   acordar: () => void;
+  recusar: (erro: FilaCheia) => void;
 }
 
 /** Como a fila se divide, a partir do tamanho dela e dos cálculos simultâneos. */
@@ -76,9 +80,9 @@ export class FilaSenhas {
     if (this.podeRodar(endereco, limpo)) {
       this.ocupar(endereco, limpo);
       pronta = Promise.resolve();
-    } else if (this.cabeNaFila(endereco, limpo)) {
-      pronta = new Promise((acordar) => {
-        espera = { endereco, limpo, acordar };
+    } else if (this.cabeNaFila(endereco, limpo) || (limpo && this.expulsarSuspeito())) {
+      pronta = new Promise((acordar, recusar) => {
+        espera = { endereco, limpo, acordar, recusar };
         this.esperar(espera);
       });
     } else {
@@ -137,6 +141,20 @@ export class FilaSenhas {
     const fila = this.suspeitos.get(espera.endereco) ?? [];
     fila.push(espera);
     this.suspeitos.set(espera.endereco, fila);
+  }
+
+  /**
+   * Fila cheia e chega um pedido limpo: o último a chegar do endereço com mais suspeitos na fila
+   * sai dela, recusado como se não tivesse cabido. False quando não há suspeito esperando.
+   */
+  private expulsarSuspeito(): boolean {
+    let maior: Espera[] | undefined;
+    for (const fila of this.suspeitos.values())
+      if (!maior || fila.length > maior.length) maior = fila;
+    const expulso = maior?.[maior.length - 1];
+    if (!expulso || !this.sairDaFila(expulso)) return false;
+    expulso.recusar(new FilaCheia());
+    return true;
   }
 
   /** Tira da fila quem ainda espera; false quando já tinha saído dela (já roda). */

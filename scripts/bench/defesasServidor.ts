@@ -207,14 +207,18 @@ export async function medirClientesLentos(paradas = 19_000): Promise<string[]> {
     ]);
     const sockets = await abrirParadas(porta, paradas);
     const abertas = sockets.filter((s) => !s.destroyed).length;
+    // Pedidos normais espaçados, com as paradas ainda abertas (o prazo delas é de 10 s).
     const porStatus: Record<string, number> = {};
-    for (let i = 0; i < 100; i += 1) contar(porStatus, await pedirPerfil(porta));
+    for (let i = 0; i < 100; i += 1) {
+      contar(porStatus, await pedirPerfil(porta));
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    }
     for (const s of sockets) s.destroy();
     return [
       `Clientes lentos (prazo da requisição ${PADROES.tempoRequisicaoMs} ms), um byte a cada 2 s:`,
       `  corpo gotejando: resposta ${corpoLento.status} depois de ${ms(corpoLento.ms, 0)}`,
       `  cabeçalhos gotejando: resposta ${cabecalhosLentos.status} depois de ${ms(cabecalhosLentos.ms, 0)}`,
-      `  com ${abertas} de ${paradas} conexões paradas abertas, 100 pedidos normais: ${resumir(porStatus)}`,
+      `  com ${abertas} de ${paradas} conexões paradas abertas, 100 pedidos normais em 4 s: ${resumir(porStatus)}`,
     ];
   } finally {
     parar();

@@ -12,7 +12,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { Configuracao } from '../configuracao';
 import { usuarioPublico, type RegistroContas } from '../contas';
-import type { FilaSenhas } from '../filaSenhas';
+import { FilaCheia, type FilaSenhas } from '../filaSenhas';
 import { responderMuitasTentativas, type ArmazemLimites } from '../limites';
 import type { RegistroSessoes } from '../sessoes';
 import { texto } from './comum';
@@ -112,6 +112,12 @@ const autenticacao: FastifyPluginAsync<OpcoesAutenticacao> = async (app, opcoes)
       try {
         await vaga.pronta;
         conta = await contas.autenticar(login, senha);
+      } catch (erro) {
+        if (!(erro instanceof FilaCheia)) throw erro;
+        // Um pedido limpo tomou este lugar na fila: a senha não foi conferida.
+        porEndereco.devolver(endereco);
+        porConta.devolver(chaveConta);
+        return responderMuitasTentativas(reply, 1);
       } finally {
         vaga.liberar();
       }
