@@ -1,5 +1,6 @@
 // Ajustes do servidor de desenvolvimento. Vêm de variáveis de ambiente e de opções de linha de
 // comando (as opções vencem). Senhas só por variável de ambiente: opções aparecem em `ps`.
+import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -93,6 +94,23 @@ export function origensDesenvolvimento(portas: readonly number[] = PORTAS_WEB): 
 // coisa): mais cálculos simultâneos que isso só esperariam na fila do libuv, fora da nossa.
 const THREADS_LIBUV = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 
+/**
+ * Metade do limite de arquivos abertos do processo (Linux: /proc/self/limits), 512 sem ele: o
+ * teto de conexões fica longe do ponto em que o processo já não aceitaria nenhuma.
+ */
+export function conexoesMaximasPadrao(limites: string | null = lerLimitesProcesso()): number {
+  const m = /^Max open files\s+(\d+)/m.exec(limites ?? '');
+  return m ? Math.max(16, Math.min(100_000, Math.floor(Number(m[1]) / 2))) : 512;
+}
+
+function lerLimitesProcesso(): string | null {
+  try {
+    return readFileSync('/proc/self/limits', 'utf8');
+  } catch {
+    return null;
+  }
+}
+
 export const PADROES = {
   porta: 3000,
   host: '127.0.0.1',
@@ -115,7 +133,7 @@ export const PADROES = {
   tempoConexaoMs: 30_000,
   tempoRequisicaoMs: 10_000,
   tempoKeepAliveMs: 10_000,
-  conexoesMaximas: 1000,
+  conexoesMaximas: conexoesMaximasPadrao(),
   pastaDados: path.join(__dirname, 'dados'),
   limiteCorpoBytes: 16 * 1024,
 } as const;

@@ -42,7 +42,9 @@ async function principal(): Promise<void> {
       `${config.entradaFalhasPorEndereco} por endereço a cada ${config.entradaJanelaSegundos} s; ` +
       `recuperação ${config.recuperacaoPorIdentificador} por identificador e ` +
       `${config.recuperacaoPorEndereco} por endereço a cada ${config.recuperacaoJanelaSegundos} s; ` +
-      `${config.senhasSimultaneas} scrypt ao mesmo tempo, fila de ${config.senhasEmEspera}`,
+      `${config.senhasSimultaneas} scrypt ao mesmo tempo, fila de ${config.senhasEmEspera}; ` +
+      `${config.chavesPorLimite} chaves por limite; ${config.conexoesMaximas} conexões; ` +
+      `requisição inteira em ${config.tempoRequisicaoMs} ms`,
   );
   console.log(`Chaves de teste: ${config.chavesTeste ? 'ligadas (/__teste/...)' : 'desligadas'}`);
 
