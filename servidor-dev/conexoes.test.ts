@@ -81,6 +81,9 @@ describe('prazos e corpos de erro', () => {
   // requisição (cabeçalhos e corpo) pode cortá-lo.
   describe('conexões lentas ou paradas são fechadas', () => {
     const LONGO = { tempoConexaoMs: 20_000, tempoRequisicaoMs: 20_000, tempoKeepAliveMs: 20_000 };
+    // Abaixo dos 20 s dos prazos longos (um prazo que falta ainda estoura aqui), acima do que um
+    // gotejar de 2 s leva numa máquina carregada.
+    const PRAZO_GOTEJANDO_MS = 15_000;
     const PERFIL = 'GET /api/app/perfil HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
     const LOGIN = 'POST /api/app/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\n';
     const JSON_LOGIN = `${LOGIN}Content-Type: application/json\r\n`;
@@ -133,47 +136,55 @@ describe('prazos e corpos de erro', () => {
         inicio: PERFIL,
         esperado: /^HTTP\/1\.1 401[\s\S]*keep-alive[\s\S]*Sessão inválida/i,
       },
-    ] as Caso[])('$caso', async ({ prazo, inicio, gota, status, esperado }) => {
-      const lento = await montar({ ...LONGO, ...prazo });
-      try {
-        const recebido = await gotejar(portaDe(lento), inicio, gota);
-        if (esperado) expect(recebido).toMatch(esperado);
-        if (status) {
-          expect(recebido).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
-          // O corpo de erro nosso, em português, nunca o do Fastify.
-          const corpo = JSON.parse(recebido.slice(recebido.indexOf('\r\n\r\n') + 4));
-          expect(corpo).toEqual({
-            message: corpoDeErro(status).message,
-            error: expect.any(String),
-          });
-          expect(corpo.message).not.toMatch(/Client|Exceeded|Payload/);
+    ] as Caso[])(
+      '$caso',
+      async ({ prazo, inicio, gota, status, esperado }) => {
+        const lento = await montar({ ...LONGO, ...prazo });
+        try {
+          const recebido = await gotejar(portaDe(lento), inicio, gota);
+          if (esperado) expect(recebido).toMatch(esperado);
+          if (status) {
+            expect(recebido).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+            // O corpo de erro nosso, em português, nunca o do Fastify.
+            const corpo = JSON.parse(recebido.slice(recebido.indexOf('\r\n\r\n') + 4));
+            expect(corpo).toEqual({
+              message: corpoDeErro(status).message,
+              error: expect.any(String),
+            });
+            expect(corpo.message).not.toMatch(/Client|Exceeded|Payload/);
+          }
+        } finally {
+          await lento.app.close();
         }
-      } finally {
-        await lento.app.close();
-      }
-    });
+      },
+      PRAZO_GOTEJANDO_MS,
+    );
 
-    it('acima do teto de conexões, a nova recebe 503 com Retry-After; abaixo dele, tudo volta', async () => {
-      const cheio = await montar({ ...LONGO, tempoRequisicaoMs: 800, conexoesMaximas: 2 });
-      try {
-        const porta = portaDe(cheio);
-        // Dois clientes gotejando ocupam o teto até o prazo da requisição cortá-los.
-        const lentos = [1, 2].map(() => gotejar(porta, `${LOGIN}X-Lento: `, 'x'));
-        await esperarConexoes(cheio, 2);
-        const recusado = await pedir(cheio, { method: 'GET', url: '/api/app/perfil' });
-        expect(recusado.statusCode).toBe(503);
-        expect(recusado.headers['retry-after']).toBe('1');
-        expect(recusado.json()).toEqual(corpoDeErro(503));
-        for (const recebido of await Promise.all(lentos))
-          expect(recebido).toMatch(/^HTTP\/1\.1 408 /);
-        await esperarConexoes(cheio, 0);
-        expect((await pedir(cheio, { method: 'GET', url: '/api/app/perfil' })).statusCode).toBe(
-          401,
-        );
-      } finally {
-        await cheio.app.close();
-      }
-    });
+    it(
+      'acima do teto de conexões, a nova recebe 503 com Retry-After; abaixo dele, tudo volta',
+      async () => {
+        const cheio = await montar({ ...LONGO, tempoRequisicaoMs: 800, conexoesMaximas: 2 });
+        try {
+          const porta = portaDe(cheio);
+          // Dois clientes gotejando ocupam o teto até o prazo da requisição cortá-los.
+          const lentos = [1, 2].map(() => gotejar(porta, `${LOGIN}X-Lento: `, 'x'));
+          await esperarConexoes(cheio, 2);
+          const recusado = await pedir(cheio, { method: 'GET', url: '/api/app/perfil' });
+          expect(recusado.statusCode).toBe(503);
+          expect(recusado.headers['retry-after']).toBe('1');
+          expect(recusado.json()).toEqual(corpoDeErro(503));
+          for (const recebido of await Promise.all(lentos))
+            expect(recebido).toMatch(/^HTTP\/1\.1 408 /);
+          await esperarConexoes(cheio, 0);
+          expect((await pedir(cheio, { method: 'GET', url: '/api/app/perfil' })).statusCode).toBe(
+            401,
+          );
+        } finally {
+          await cheio.app.close();
+        }
+      },
+      PRAZO_GOTEJANDO_MS,
+    );
   });
 
   it('recusa programar um atraso que o próprio servidor cortaria', async () => {

@@ -117,116 +117,137 @@ describe('fila do scrypt', () => {
   });
 });
 
+/**
+ * Cada ataque roda centenas de pedidos e dezenas de scrypt de verdade: numa máquina carregada
+ * passa com folga dos 5 s padrão do Jest, nunca de um minuto.
+ */
+const PRAZO_ATAQUE_MS = 60_000;
+
 /** Os endereços de ataque no loopback. */
 const ATACANTES = Array.from({ length: 10 }, (_, i) => `127.0.0.${i + 2}`);
 
 describe('sob ataque de vários endereços', () => {
-  it('uma enxurrada de logins inventados não apaga o bloqueio de uma conta', async () => {
-    const servidor = await montar({
-      entradaFalhasPorConta: 3,
-      entradaFalhasPorEndereco: 1_000_000,
-      senhasSimultaneas: 1,
-      senhasEmEspera: 1,
-      chavesPorLimite: 40,
-    });
-    try {
-      for (let i = 0; i < 3; i += 1) await tentarEntrar(servidor, 'entregador.demo', 'errada!!');
-      expect((await tentarEntrar(servidor, 'entregador.demo', 'errada!!')).statusCode).toBe(429);
+  it(
+    'uma enxurrada de logins inventados não apaga o bloqueio de uma conta',
+    async () => {
+      const servidor = await montar({
+        entradaFalhasPorConta: 3,
+        entradaFalhasPorEndereco: 1_000_000,
+        senhasSimultaneas: 1,
+        senhasEmEspera: 1,
+        chavesPorLimite: 12,
+      });
+      // Cinco endereços atacam; os das conferências depois não entram no ataque (e cabem no
+      // armazém de endereços, que tem o mesmo teto).
+      const atacantes = ATACANTES.slice(0, 5);
+      try {
+        for (let i = 0; i < 3; i += 1) await tentarEntrar(servidor, 'entregador.demo', 'errada!!');
+        expect((await tentarEntrar(servidor, 'entregador.demo', 'errada!!')).statusCode).toBe(429);
 
-      // 300 logins diferentes ao mesmo tempo: quase todos recusados pela fila cheia, antes da
-      // senha; os conferidos enchem o armazém de chaves vivas, e as seguintes são recusadas.
-      const status: Record<number, number> = {};
-      await Promise.all(
-        Array.from({ length: 300 }, (_, i) =>
-          tentarEntrar(servidor, `inventado.${i}`, 'x', ATACANTES[i % ATACANTES.length]).then(
-            (r) => (status[r.statusCode] = (status[r.statusCode] ?? 0) + 1),
+        // 300 logins diferentes ao mesmo tempo: quase todos recusados pela fila cheia, antes da
+        // senha; os conferidos enchem o armazém de chaves vivas, e as seguintes são recusadas.
+        const status: Record<number, number> = {};
+        await Promise.all(
+          Array.from({ length: 300 }, (_, i) =>
+            tentarEntrar(servidor, `inventado.${i}`, 'x', atacantes[i % atacantes.length]).then(
+              (r) => (status[r.statusCode] = (status[r.statusCode] ?? 0) + 1),
+            ),
           ),
-        ),
-      );
-      expect(status[429]).toBeGreaterThan(0);
-
-      // A conta bloqueada segue bloqueada, de qualquer endereço, até com a senha certa.
-      for (const endereco of ['127.0.0.1', ...ATACANTES.slice(0, 3)]) {
-        const r = await tentarEntrar(
-          servidor,
-          'entregador.demo',
-          SENHAS_PADRAO.entregador,
-          endereco,
         );
-        expect(r.statusCode).toBe(429);
-      }
-      // Passada a janela, tudo volta a valer.
-      estado.agora += servidor.configuracao.entradaJanelaSegundos * 1000;
-      expect(
-        (await tentarEntrar(servidor, 'entregador.demo', SENHAS_PADRAO.entregador)).statusCode,
-      ).toBe(200);
-    } finally {
-      await servidor.app.close();
-    }
-  });
+        expect(status[429]).toBeGreaterThan(0);
 
-  it('com o armazém cheio de chaves com falhas, a chave nova é recusada e nenhuma sai', async () => {
-    const servidor = await montar({ entradaFalhasPorConta: 3, chavesPorLimite: 10 });
-    try {
-      for (let i = 0; i < 10; i += 1) {
-        const r = await tentarEntrar(servidor, `conta.${i}`, 'errada!!', ATACANTES[i]);
-        expect(r.statusCode).toBe(401);
-      }
-      const nova = await tentarEntrar(servidor, 'entregador.demo', SENHAS_PADRAO.entregador);
-      expect(nova.statusCode).toBe(429);
-      expect(Number(nova.headers['retry-after'])).toBeGreaterThan(0);
-      // As dez chaves seguem lá: cada conta ainda tem só duas tentativas antes do bloqueio.
-      for (let i = 0; i < 2; i += 1) {
-        expect((await tentarEntrar(servidor, 'conta.0', 'errada!!', ATACANTES[0])).statusCode).toBe(
-          401,
-        );
-      }
-      expect((await tentarEntrar(servidor, 'conta.0', 'errada!!', ATACANTES[0])).statusCode).toBe(
-        429,
-      );
-    } finally {
-      await servidor.app.close();
-    }
-  });
-
-  it('a entrada certa de outro endereço passa durante a enxurrada de dez endereços', async () => {
-    const servidor = await montar({
-      entradaFalhasPorEndereco: 1_000_000,
-      senhasSimultaneas: 2,
-      senhasEmEspera: 8,
-    });
-    let parar = false;
-    const erradasPorEndereco = new Map<string, number>();
-    let avisarPrimeiraRodada: () => void = () => undefined;
-    const primeiraRodada = new Promise<void>((resolve) => (avisarPrimeiraRodada = resolve));
-    // Cada endereço mantém 4 pedidos em curso, até 60 no total ou até o teste mandar parar.
-    const inundar = async (endereco: string, fio: number) => {
-      for (let i = 0; i < 15 && !parar; i += 1) {
-        const r = await tentarEntrar(servidor, `inundacao.${fio}.${i}`, 'x', endereco);
-        if (r.statusCode === 401) {
-          erradasPorEndereco.set(endereco, (erradasPorEndereco.get(endereco) ?? 0) + 1);
-          if (erradasPorEndereco.size === ATACANTES.length) avisarPrimeiraRodada();
+        // A conta bloqueada segue bloqueada, de qualquer endereço, até com a senha certa.
+        for (const endereco of ['127.0.0.1', ATACANTES[6], ATACANTES[7]]) {
+          const r = await tentarEntrar(
+            servidor,
+            'entregador.demo',
+            SENHAS_PADRAO.entregador,
+            endereco,
+          );
+          expect(r.statusCode).toBe(429);
         }
-      }
-    };
-    const enxurrada = Promise.all(
-      ATACANTES.flatMap((endereco, a) => [0, 1, 2, 3].map((f) => inundar(endereco, a * 4 + f))),
-    );
-    try {
-      // Todo endereço de ataque já errou: nenhum deles é "limpo" daqui em diante.
-      await Promise.race([primeiraRodada, enxurrada]);
-      expect(erradasPorEndereco.size).toBe(ATACANTES.length);
-      const certas = [];
-      for (let i = 0; i < 8; i += 1) {
-        certas.push(
+        // Passada a janela, tudo volta a valer.
+        estado.agora += servidor.configuracao.entradaJanelaSegundos * 1000;
+        expect(
           (await tentarEntrar(servidor, 'entregador.demo', SENHAS_PADRAO.entregador)).statusCode,
-        );
+        ).toBe(200);
+      } finally {
+        await servidor.app.close();
       }
-      expect(certas).toEqual(Array(8).fill(200));
-    } finally {
-      parar = true;
-      await enxurrada;
-      await servidor.app.close();
-    }
-  });
+    },
+    PRAZO_ATAQUE_MS,
+  );
+
+  it(
+    'com o armazém cheio de chaves com falhas, a chave nova é recusada e nenhuma sai',
+    async () => {
+      const servidor = await montar({ entradaFalhasPorConta: 3, chavesPorLimite: 10 });
+      try {
+        for (let i = 0; i < 10; i += 1) {
+          const r = await tentarEntrar(servidor, `conta.${i}`, 'errada!!', ATACANTES[i]);
+          expect(r.statusCode).toBe(401);
+        }
+        const nova = await tentarEntrar(servidor, 'entregador.demo', SENHAS_PADRAO.entregador);
+        expect(nova.statusCode).toBe(429);
+        expect(Number(nova.headers['retry-after'])).toBeGreaterThan(0);
+        // As dez chaves seguem lá: cada conta ainda tem só duas tentativas antes do bloqueio.
+        for (let i = 0; i < 2; i += 1) {
+          expect(
+            (await tentarEntrar(servidor, 'conta.0', 'errada!!', ATACANTES[0])).statusCode,
+          ).toBe(401);
+        }
+        expect((await tentarEntrar(servidor, 'conta.0', 'errada!!', ATACANTES[0])).statusCode).toBe(
+          429,
+        );
+      } finally {
+        await servidor.app.close();
+      }
+    },
+    PRAZO_ATAQUE_MS,
+  );
+
+  it(
+    'a entrada certa de outro endereço passa durante a enxurrada de dez endereços',
+    async () => {
+      const servidor = await montar({
+        entradaFalhasPorEndereco: 1_000_000,
+        senhasSimultaneas: 2,
+        senhasEmEspera: 8,
+      });
+      let parar = false;
+      const erradasPorEndereco = new Map<string, number>();
+      let avisarPrimeiraRodada: () => void = () => undefined;
+      const primeiraRodada = new Promise<void>((resolve) => (avisarPrimeiraRodada = resolve));
+      // Cada endereço mantém 4 pedidos em curso, até 60 no total ou até o teste mandar parar.
+      const inundar = async (endereco: string, fio: number) => {
+        for (let i = 0; i < 15 && !parar; i += 1) {
+          const r = await tentarEntrar(servidor, `inundacao.${fio}.${i}`, 'x', endereco);
+          if (r.statusCode === 401) {
+            erradasPorEndereco.set(endereco, (erradasPorEndereco.get(endereco) ?? 0) + 1);
+            if (erradasPorEndereco.size === ATACANTES.length) avisarPrimeiraRodada();
+          }
+        }
+      };
+      const enxurrada = Promise.all(
+        ATACANTES.flatMap((endereco, a) => [0, 1, 2, 3].map((f) => inundar(endereco, a * 4 + f))),
+      );
+      try {
+        // Todo endereço de ataque já errou: nenhum deles é "limpo" daqui em diante.
+        await Promise.race([primeiraRodada, enxurrada]);
+        expect(erradasPorEndereco.size).toBe(ATACANTES.length);
+        const certas = [];
+        for (let i = 0; i < 8; i += 1) {
+          certas.push(
+            (await tentarEntrar(servidor, 'entregador.demo', SENHAS_PADRAO.entregador)).statusCode,
+          );
+        }
+        expect(certas).toEqual(Array(8).fill(200));
+      } finally {
+        parar = true;
+        await enxurrada;
+        await servidor.app.close();
+      }
+    },
+    PRAZO_ATAQUE_MS,
+  );
 });

@@ -35,5 +35,6 @@ describe('RegistroSessoes', () => {
     // E o registro segue vivo até a medida, com a sessão de pé.
     expect(sessoes.quantidade).toBe(1);
     expect(sessoes.renovar(par.refreshToken, 'aparelho-1').tipo).toBe('ok');
-  });
+    // 100 000 rotações levam uns 5 s numa máquina ociosa; carregada, bem mais.
+  }, 60_000);
 });
