@@ -9,6 +9,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { maximo, mediana, minimo, ms } from './estatistica';
+import { CONTAS_DEMO } from '../../config/contasDemo';
 import { PADROES, SENHAS_PADRAO } from '../../servidor-dev/configuracao';
 
 const DISPOSITIVO = { deviceId: 'bench-aparelho', plataforma: 'ANDROID' };
@@ -127,7 +128,7 @@ async function rodarCenario(
   const agenteCerto = new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: '127.0.0.1' });
   try {
     // Aquecimento: esquemas compilados e conexão aberta antes de medir.
-    await entrar(porta, agenteCerto, 'entregador.demo', SENHAS_PADRAO.entregador);
+    await entrar(porta, agenteCerto, CONTAS_DEMO.entregador.login, SENHAS_PADRAO.entregador);
 
     let pendentes = inundacao;
     const porStatus: Record<string, number> = {};
@@ -152,7 +153,12 @@ async function rodarCenario(
     const duranteMs: number[] = [];
     for (let i = 0; i < rodadas; i += 1) {
       const antes = pendentes > 0;
-      const r = await entrar(porta, agenteCerto, 'entregador.demo', SENHAS_PADRAO.entregador);
+      const r = await entrar(
+        porta,
+        agenteCerto,
+        CONTAS_DEMO.entregador.login,
+        SENHAS_PADRAO.entregador,
+      );
       if (antes && pendentes > 0) duranteMs.push(r.ms);
       certas.push(r);
     }
