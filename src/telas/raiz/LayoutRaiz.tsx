@@ -12,7 +12,7 @@ import {
   useFontesProntas,
 } from '@/plataforma';
 import { useAuthStore } from '@/sessao';
-import { cor, definirModoContraste } from '@/tema';
+import { corFixa, definirModoContraste } from '@/tema';
 
 import { preCarregarTelasAssinadas } from './rotasAssinadas';
 
@@ -73,7 +73,7 @@ export function LayoutRaiz() {
         <Stack
           screenOptions={{
             headerShown: false,
-            contentStyle: { backgroundColor: cor.fundo.padrao },
+            contentStyle: { backgroundColor: corFixa.fundo.padrao },
             animation: 'fade_from_bottom',
           }}
         >
@@ -93,5 +93,5 @@ export function LayoutRaiz() {
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
+  tela: { flex: 1, backgroundColor: corFixa.fundo.padrao },
 });
