@@ -9,7 +9,6 @@ import { esperarAte, esperarCartoes, esperarQuadros } from './esperas';
 // Texto hostil em cada campo do app e mensagens estranhas para o mapa, no app exportado: nada
 // estoura a largura da tela, nada do que foi digitado vira código ou marcação, a busca é literal e
 // só a página do próprio mapa abre a chamada.
-jest.setTimeout(120_000);
 
 const navegador = usarNavegador();
 

@@ -1,38 +1,10 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-// Toda espera das jornadas é por uma condição, nunca por um tempo fixo: numa máquina carregada o
-// Chromium desenha e responde bem mais devagar. O prazo só existe para um caso quebrado falhar
-// com uma mensagem em vez de estourar o tempo do Jest, e é largo de propósito.
-export const PRAZO_ESPERA_MS = 30_000;
+import { esperarAte, PRAZO_ESPERA_MS, type OpcoesEspera } from '../testes/esperarAte';
 
-const INTERVALO_MS = 50;
-
-export type OpcoesEspera = { prazoMs?: number; descricao?: string };
-
-/**
- * Repete `condicao` até ela valer. Ela pode responder `false` ou lançar (um `expect` que ainda
- * não passa); no fim do prazo, o último erro dela sobe, ou um com a `descricao`. Sonda daqui, e
- * não com waitForFunction: esta espera também serve com o relógio da página pausado.
- */
-export async function esperarAte(
-  condicao: () => boolean | void | Promise<boolean | void>,
-  { prazoMs = PRAZO_ESPERA_MS, descricao = 'a condição' }: OpcoesEspera = {},
-): Promise<void> {
-  const limite = Date.now() + prazoMs;
-  for (;;) {
-    let ultimoErro: unknown;
-    try {
-      if ((await condicao()) !== false) return;
-    } catch (erro) {
-      ultimoErro = erro;
-    }
-    if (Date.now() > limite) {
-      throw ultimoErro ?? new Error(`${descricao} não se cumpriu em ${prazoMs} ms`);
-    }
-    await new Promise((resolver) => setTimeout(resolver, INTERVALO_MS));
-  }
-}
+// Toda espera das jornadas é por uma condição, nunca por um tempo fixo (testes/esperarAte.ts).
+export { esperarAte, PRAZO_ESPERA_MS, type OpcoesEspera };
 
 /** Espera a lista assentar: cartões que saem ficam no DOM durante a animação de saída. */
 export async function esperarCartoes(pagina: Page, quantos: number): Promise<void> {

@@ -8,7 +8,6 @@ import { esperarAte } from './esperas';
 
 // Um só anel de foco, o nosso: nos campos, a borda que o campo desenha (o contorno do navegador
 // sai); nos botões, um contorno na cor de foco só quando o foco vem do teclado.
-jest.setTimeout(60_000);
 
 const navegador = usarNavegador();
 

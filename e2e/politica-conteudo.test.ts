@@ -8,8 +8,6 @@ import { esperarAte } from './esperas';
 // mapa, que é um iframe srcdoc e herda a política, funcionam sem nenhuma violação; o que a
 // política barra fica de fato barrado.
 
-jest.setTimeout(90_000);
-
 const navegador = usarNavegador();
 
 /** As violações da política que o Chromium relata no console, da página e dos seus quadros. */

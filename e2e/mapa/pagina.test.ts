@@ -9,8 +9,6 @@ import { usarChromium } from '../navegador';
 // A página do mapa no Chromium de verdade, sem o app: um posto falso no lugar da ponte do web
 // view e os tiles bloqueados (nada sai da máquina).
 
-jest.setTimeout(60_000);
-
 interface JanelaMapa {
   mapa: MapaLeaflet;
   camadaRota: LayerGroup;
