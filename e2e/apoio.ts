@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { esperarAssentar } from './esperas';
 import { usarChromium } from './navegador';
 import { CONTAS_DEMO } from '../config/contasDemo';
 
@@ -88,8 +89,8 @@ export function usarNavegador(): { atual: () => Sessao } {
 
 export async function capturar(pagina: Page, nome: string): Promise<void> {
   mkdirSync(PASTA_CAPTURAS, { recursive: true });
-  // As entradas animadas duram até ~500 ms: a captura mostra a tela já assentada.
-  await pagina.waitForTimeout(800);
+  // A captura mostra a tela já assentada, sem entrada animada pela metade.
+  await esperarAssentar(pagina);
   await pagina.screenshot({ path: path.join(PASTA_CAPTURAS, `${nome}.png`) });
 }
 
