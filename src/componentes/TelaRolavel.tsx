@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cor, espacamento } from '@/tema';
+import { corFixa, espacamento } from '@/tema';
 
 import { useRolagemSobreTeclado } from './useRecuoTeclado';
 
@@ -119,7 +119,7 @@ export function TelaRolavel({
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
+  tela: { flex: 1, backgroundColor: corFixa.fundo.padrao },
   rolagem: { flex: 1 },
   centralizado: { flexGrow: 1, justifyContent: 'center' },
   coluna: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.md },
@@ -127,8 +127,8 @@ const estilos = StyleSheet.create({
   rodape: {
     paddingTop: espacamento.md,
     borderTopWidth: 1,
-    borderTopColor: cor.borda.sutil,
-    backgroundColor: cor.fundo.elevado,
+    borderTopColor: corFixa.borda.sutil,
+    backgroundColor: corFixa.fundo.elevado,
   },
   conteudoRodape: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.sm },
 });

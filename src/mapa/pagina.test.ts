@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { cor } from '@/tema';
+import { cor } from '@/tema/cores';
 
 import { URL_TILES } from './configuracao';
 import { CSS_LEAFLET, JS_LEAFLET } from './gerado/leaflet';
