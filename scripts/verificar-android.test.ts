@@ -47,19 +47,12 @@ interface Estrago {
   entrada?: string;
 }
 
-// O que o verificador lê do código do projeto: as cores da marca e as famílias desenhadas.
-const CODIGO = [
-  'src/tema/cores.ts',
-  'src/tema/tipografia.ts',
-  'src/tema/arquivosFontes.ts',
-  'src/plataforma/familiaIcones.ts',
-];
-
 function projetoEstragado(
   destino: string,
   { app: mudarApp, plugin: trocas = [], entrada = '' }: Estrago,
 ): void {
-  for (const item of ['assets', 'plugins', 'config', ...CODIGO]) {
+  // src/ inteiro: o verificador lê dele as cores da marca e as famílias de fonte desenhadas.
+  for (const item of ['assets', 'plugins', 'config', 'src']) {
     cpSync(path.join(raiz, item), path.join(destino, item), { recursive: true });
   }
   symlinkSync(path.join(raiz, 'node_modules'), path.join(destino, 'node_modules'));
