@@ -13,8 +13,6 @@ const raiz = path.resolve(__dirname, '..');
 const ORIGEM_API = 'http://127.0.0.1:4999';
 const TILES = 'https://{s}.tiles.exemplo.com.br';
 
-jest.setTimeout(30_000);
-
 // Grande o bastante para valer a compressão, e com texto que se repete (comprime bem).
 const JS = Buffer.from('console.log("zunira");\n'.repeat(400));
 const FONTE = Buffer.from(Array.from({ length: 4096 }, (_, i) => i % 7));

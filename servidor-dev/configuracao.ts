@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { CONTAS_DEMO } from '../config/contasDemo';
 import { HOSTS_DESENVOLVIMENTO } from '../config/hostsDesenvolvimento';
 
 export interface SenhasDemo {
@@ -71,15 +72,15 @@ export interface Configuracao {
 }
 
 export const SENHAS_PADRAO: SenhasDemo = {
-  entregador: 'zunira-demo-1',
-  semAcesso: 'zunira-demo-2',
-  semNome: 'zunira-demo-3',
+  entregador: CONTAS_DEMO.entregador.senhaPadrao,
+  semAcesso: CONTAS_DEMO.semAcesso.senhaPadrao,
+  semNome: CONTAS_DEMO.semNome.senhaPadrao,
 };
 
 export const VARIAVEIS_SENHA: Record<keyof SenhasDemo, string> = {
-  entregador: 'ZUNIRA_DEV_SENHA_ENTREGADOR',
-  semAcesso: 'ZUNIRA_DEV_SENHA_SEM_ACESSO',
-  semNome: 'ZUNIRA_DEV_SENHA_SEM_NOME',
+  entregador: CONTAS_DEMO.entregador.variavelSenha,
+  semAcesso: CONTAS_DEMO.semAcesso.variavelSenha,
+  semNome: CONTAS_DEMO.semNome.variavelSenha,
 };
 
 /** Portas do Expo web (npm start) e da prévia (npm run preview). */

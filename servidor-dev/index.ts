@@ -4,17 +4,17 @@ import { lerConfiguracao, VARIAVEIS_SENHA, type Configuracao } from './configura
 import { SEMENTE_CONTAS } from './contas';
 
 function descreverContas(config: Configuracao): string[] {
-  const papel: Record<string, string> = {
-    'entregador.demo': 'entregador ativo',
-    'operador.demo': 'sem acesso ao aplicativo (403)',
-    'entregador.semnome': 'entregador sem nome',
+  const papel: Record<keyof Configuracao['senhas'], string> = {
+    entregador: 'entregador ativo',
+    semAcesso: 'sem acesso ao aplicativo (403)',
+    semNome: 'entregador sem nome',
   };
   return SEMENTE_CONTAS.map((c) => {
     const senha = config.senhasPadrao[c.chaveSenha]
       ? config.senhas[c.chaveSenha]
       : `(definida em ${VARIAVEIS_SENHA[c.chaveSenha]})`;
     const nome = c.nome ? `, ${c.nome}` : '';
-    return `  ${c.login.padEnd(20)} senha ${senha.padEnd(16)} ${papel[c.login] ?? ''}${nome}`;
+    return `  ${c.login.padEnd(20)} senha ${senha.padEnd(16)} ${papel[c.chaveSenha]}${nome}`;
   });
 }
 

@@ -11,6 +11,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { maximo, mediana, minimo, ms } from './estatistica';
+import { CONTAS_DEMO } from '../../config/contasDemo';
 import { PADROES, SENHAS_PADRAO } from '../../servidor-dev/configuracao';
 import { divisaoDaFila } from '../../servidor-dev/filaSenhas';
 
@@ -145,7 +146,7 @@ async function rodarCenario(
   const agenteCerto = new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: '127.0.0.1' });
   try {
     // Aquecimento: esquemas compilados e conexão aberta antes de medir.
-    await entrar(porta, agenteCerto, 'entregador.demo', SENHAS_PADRAO.entregador);
+    await entrar(porta, agenteCerto, CONTAS_DEMO.entregador.login, SENHAS_PADRAO.entregador);
 
     let pendentes = inundacao * enderecos.length;
     const porStatus: Record<string, number> = {};
@@ -173,7 +174,12 @@ async function rodarCenario(
     const statusDurante: number[] = [];
     for (let i = 0; i < rodadas || (enquantoDurar && pendentes > 0); i += 1) {
       const antes = pendentes > 0;
-      const r = await entrar(porta, agenteCerto, 'entregador.demo', SENHAS_PADRAO.entregador);
+      const r = await entrar(
+        porta,
+        agenteCerto,
+        CONTAS_DEMO.entregador.login,
+        SENHAS_PADRAO.entregador,
+      );
       if (antes && pendentes > 0) {
         duranteMs.push(r.ms);
         statusDurante.push(r.status);
