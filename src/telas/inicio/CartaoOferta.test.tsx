@@ -104,8 +104,8 @@ describe('CartaoOferta disponível', () => {
   });
 
   it.each([
-    [61, 277, 'Expira em 1:01', cor.feedback.aviso.fundo],
-    [60, 277, 'Expira em 1:00', cor.feedback.erro.fundo],
+    [61, 200, 'Expira em 1:01', cor.feedback.aviso.fundo],
+    [60, 200, 'Expira em 1:00', cor.feedback.erro.fundo],
     [0, 0, 'Expira em 0:00', cor.feedback.aviso.fundo],
   ])('com %i s de %i o contador lê "%s" no tom certo', (segundos, total, texto, fundo) => {
     render(
