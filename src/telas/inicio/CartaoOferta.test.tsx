@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Reanimated from 'react-native-reanimated';
 
-import { criarEstadoInicial, useDemoStore, type Oferta } from '@/operacoes';
+import {
+  criarEstadoInicial,
+  formatarContador,
+  formatarKm,
+  formatarValor,
+  useDemoStore,
+  type Oferta,
+} from '@/operacoes';
 import { haptico } from '@/plataforma';
 import { cor } from '@/tema';
 
@@ -69,15 +76,18 @@ beforeEach(() => {
 });
 
 describe('CartaoOferta disponível', () => {
-  it('mostra a primeira oferta de demonstração com 4:37, tom de aviso e barra cheia na cor da marca', () => {
-    render(<CartaoOferta oferta={primeiraOferta()} />);
-    expect(screen.getByText('Mercado Bom Preço')).toBeTruthy();
-    expect(screen.getByText('R$ 19,90')).toBeTruthy();
-    expect(screen.getByText('Rua Itupava, 1240, ap. 302')).toBeTruthy();
-    expect(screen.getByText('Alto da XV, Curitiba')).toBeTruthy();
-    expect(screen.getByLabelText('4,8 km')).toBeTruthy();
-    expect(screen.getByLabelText('Até 13h45')).toBeTruthy();
-    expect(screen.getByLabelText('Expira em 4:37')).toHaveStyle({
+  it('mostra a primeira oferta de demonstração com a contagem cheia, tom de aviso e barra cheia na cor da marca', () => {
+    const oferta = primeiraOferta();
+    render(<CartaoOferta oferta={oferta} />);
+    expect(screen.getByText(oferta.cliente)).toBeTruthy();
+    expect(screen.getByText(formatarValor(oferta.valor))).toBeTruthy();
+    expect(screen.getByText(oferta.entrega.endereco)).toBeTruthy();
+    expect(screen.getByText(oferta.entrega.bairro)).toBeTruthy();
+    expect(screen.getByLabelText(formatarKm(oferta.distanciaKm))).toBeTruthy();
+    expect(screen.getByLabelText(oferta.janelaEntrega)).toBeTruthy();
+    expect(
+      screen.getByLabelText(`Expira em ${formatarContador(oferta.duracaoTotalSegundos)}`),
+    ).toHaveStyle({
       backgroundColor: cor.feedback.aviso.fundo,
     });
     expect(preenchimento()).toHaveAnimatedStyle({
