@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { esperarAssentar } from './esperas';
 import { usarChromium } from './navegador';
+import { CONTAS_DEMO } from '../config/contasDemo';
 
 // Endereços que scripts/testar-e2e.mjs passa: o app exportado e o servidor de desenvolvimento
 // com as chaves de teste ligadas.
@@ -18,11 +19,14 @@ export const APP = () => endereco('E2E_APP', process.env.E2E_APP);
 export const API = () => endereco('E2E_API', process.env.E2E_API);
 
 export const DEMO = {
-  login: 'entregador.demo',
-  senha: 'zunira-demo-1',
-  nome: 'Carlos Eduardo Lima',
+  login: CONTAS_DEMO.entregador.login,
+  senha: CONTAS_DEMO.entregador.senhaPadrao,
+  nome: CONTAS_DEMO.entregador.nome,
 };
-export const SEM_ACESSO = { login: 'operador.demo', senha: 'zunira-demo-2' };
+export const SEM_ACESSO = {
+  login: CONTAS_DEMO.semAcesso.login,
+  senha: CONTAS_DEMO.semAcesso.senhaPadrao,
+};
 
 // As capturas dos testes vão para uma pasta fora do git; `npm run capturas` aponta E2E_CAPTURAS
 // para docs/capturas/ quando é para renovar as da documentação.

@@ -276,11 +276,14 @@ describe('cada falha do proxy', () => {
     );
   });
 
-  // O servidor devolve o mesmo par novo a quem reapresenta, do mesmo aparelho e dentro da graça,
-  // o token que acabou de girar; passada a graça, a volta do token usado é cópia e encerra a sessão.
+  // O servidor devolve o mesmo par novo a quem reapresenta, do mesmo aparelho, o token que acabou
+  // de girar, enquanto o par novo não foi usado e a renovação está no prazo; passado o prazo da
+  // renovação, a sessão acabou.
   it.each([
     ['logo depois', 0, 'autenticado', 1],
-    ['depois da graça do servidor', 31_000, 'deslogado', 0],
+    ['35 s depois', 35_000, 'autenticado', 1],
+    ['29 dias depois', 29 * 86_400_000, 'autenticado', 1],
+    ['depois do prazo da renovação', 30 * 86_400_000 + 1000, 'deslogado', 0],
   ] as const)(
     'resposta da renovação perdida, próxima abertura %s',
     async (_caso, adiantarMs, status, sessoes) => {
