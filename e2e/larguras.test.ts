@@ -2,6 +2,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { concluirEntregaDaChamada, entrarComoDemo, usarNavegador } from './apoio';
+import { esperarAssentar, esperarAte } from './esperas';
 
 // Valores e contagens inteiros em telefones estreitos: em cada largura, a jornada passa pelo
 // início, pela chamada, pelo comprovante, pelo histórico e pela carteira, e cada texto de valor
@@ -52,8 +53,8 @@ function lerValores(pagina: Page) {
 
 /** Confere a tela atual e guarda o que foi lido, para saber que os valores esperados passaram. */
 async function conferir(pagina: Page, tela: string, vistos: Set<string>, problemas: Problema[]) {
-  // As entradas animadas deslizam por até ~500 ms.
-  await pagina.waitForTimeout(700);
+  // As entradas animadas deslizam: lê a tela assentada.
+  await esperarAssentar(pagina);
   const leitura = await lerValores(pagina);
   for (const texto of leitura.lidos) vistos.add(texto);
   for (const p of leitura.problemas) problemas.push({ ...p, texto: `${tela}: ${p.texto}` });
@@ -158,12 +159,10 @@ it('o valor que encolheu volta ao tamanho pedido quando a caixa cresce', async (
 
   const pedido = await tamanhoDaFonte();
   await pagina.setViewportSize({ width: 320, height: 844 });
-  await pagina.waitForTimeout(300);
-  expect(await tamanhoDaFonte()).toBeLessThan(pedido);
+  await esperarAte(async () => expect(await tamanhoDaFonte()).toBeLessThan(pedido));
   expect(await problemas()).toEqual([]);
 
   await pagina.setViewportSize({ width: 390, height: 844 });
-  await pagina.waitForTimeout(300);
-  expect(await tamanhoDaFonte()).toBe(pedido);
+  await esperarAte(async () => expect(await tamanhoDaFonte()).toBe(pedido));
   expect(await problemas()).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { cor, easing, raios } from '@/tema';
+import { corFixa, easing, raios } from '@/tema';
 
 import { ocultoAcessibilidade } from './acessibilidade';
 import { movimentoReduzidoAgora } from './animacao.web';
@@ -72,7 +72,12 @@ export function Esqueleto({
       testID={testID}
       {...ocultoAcessibilidade}
       style={[
-        { width: largura, height: altura, borderRadius: raio, backgroundColor: cor.neutro[200] },
+        {
+          width: largura,
+          height: altura,
+          borderRadius: raio,
+          backgroundColor: corFixa.neutro[200],
+        },
         style,
         { opacity: OPACIDADE_INICIAL },
       ]}

@@ -18,4 +18,3 @@ export {
   type EstadoDemo,
   type StoreDemo,
 } from './useDemoStore';
-export { gerarOfertasBench, type GanchoBench } from './ganchoBench';

@@ -1,4 +1,4 @@
-import { cor } from '@/tema';
+import { corFixa } from '@/tema';
 
 // Na web o ícone é desenhado em SVG embutido na página: o mesmo "Z" branco sobre o degradê de
 // scripts/desenhar-marca.mjs (que gera o PNG do aparelho), nítido em qualquer densidade, no HTML
@@ -24,8 +24,8 @@ export function IconeMarca() {
     <svg viewBox="0 0 100 100" width="100%" height="100%" aria-hidden focusable="false">
       <defs>
         <linearGradient id="degrade-marca" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor={cor.marca.primaria} />
-          <stop offset="1" stopColor={cor.marca.secundaria} />
+          <stop offset="0" stopColor={corFixa.marca.primaria} />
+          <stop offset="1" stopColor={corFixa.marca.secundaria} />
         </linearGradient>
       </defs>
       <rect width="100" height="100" fill="url(#degrade-marca)" />

@@ -2,7 +2,7 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
 import { CHAVES_COFRE } from '@/sessao/armazenamento';
-import { cor } from '@/tema';
+import { corFixa } from '@/tema';
 
 import { MARCA_HIDRATANDO, MARCA_SESSAO_GUARDADA } from './abertura.web';
 
@@ -22,7 +22,7 @@ export const ESTILO_ABERTURA = [
   `html[${MARCA_HIDRATANDO}] [role=button],html[${MARCA_HIDRATANDO}] a{pointer-events:none}`,
   // As entradas do login e da recuperação são animações CSS desde o HTML (componentes/animacao.web).
   '@media (prefers-reduced-motion:reduce){[data-entrada]{animation:none!important}}',
-  `body{background-color:${cor.fundo.padrao}}`,
+  `body{background-color:${corFixa.fundo.padrao}}`,
 ].join('');
 
 export function PaginaHtml({ children }: { children: ReactNode }) {
