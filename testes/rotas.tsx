@@ -29,28 +29,3 @@ export function renderizarRotas(
     { initialUrl: caminhoInicial },
   );
 }
-
-type Rotas = Record<string, ComponentType | { default: ComponentType }>;
-
-/**
- * As rotas de src/app como o app as monta, com `substitutas` por cima (chaves como `index`,
- * `(entregador)/inicio`). O contexto de `renderRouter({ appDir })` do expo-router passa o
- * `+native-intent` como se fosse uma rota (a regra que o deixa de fora compara o nome com "./" e
- * extensão, que esse contexto tira) e a montagem falha; o app de verdade não o vê como rota.
- */
-export function rotasDoApp(substitutas: Rotas = {}): Rotas {
-  const {
-    requireContextWithOverrides,
-  } = require('expo-router/build/testing-library/context-stubs');
-  const contexto = requireContextWithOverrides('src/app', substitutas) as ((
-    id: string,
-  ) => Rotas[string]) & {
-    keys(): string[];
-  };
-  return Object.fromEntries(
-    contexto
-      .keys()
-      .filter((chave) => !chave.startsWith('+'))
-      .map((chave) => [chave, contexto(chave)]),
-  );
-}

@@ -7,7 +7,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { criarEstadoInicial, useDemoStore, type EstadoDemo } from '@/operacoes';
 import { requisitar, useAuthStore } from '@/sessao';
 
-import { rotasDoApp } from '../../testes/rotas';
+import { rotasDoApp } from '../../testes/rotasDoApp';
 import * as cofre from '../../testes/substitutos/secureStore';
 
 // Com fábrica, não automático: para gerar o simulacro o Jest carregaria o expo-haptics num registro

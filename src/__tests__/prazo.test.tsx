@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { criarEstadoInicial, useDemoStore } from '@/operacoes';
 import { PRAZO_REQUISICAO_MS, useAuthStore } from '@/sessao';
 
-import { rotasDoApp } from '../../testes/rotas';
+import { rotasDoApp } from '../../testes/rotasDoApp';
 import * as cofre from '../../testes/substitutos/secureStore';
 
 jest.mock('@/plataforma/haptico', () => require('../../testes/substitutos/haptico'));

@@ -7,7 +7,7 @@ import { criarEstadoInicial, useDemoStore } from '@/operacoes';
 import { haptico } from '@/plataforma';
 import { useAuthStore } from '@/sessao';
 
-import { rotasDoApp } from '../../testes/rotas';
+import { rotasDoApp } from '../../testes/rotasDoApp';
 
 jest.mock('@/plataforma/haptico');
 jest.mock('expo-splash-screen', () => require('../../testes/substitutos/splashScreen'));

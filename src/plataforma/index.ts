@@ -7,5 +7,6 @@ export { marcaFocoBotao, marcaFocoCampo } from './foco';
 export { useFontesProntas } from './fontes';
 export { itemForaDaTela } from './foraDaTela';
 export { useNaTela } from './useNaTela';
+export { useTextoDigitadoAntes } from './textoDigitadoAntes';
 export { acompanharContrasteAlto, contrasteAltoInicial } from './contraste';
 export { useAlturaTeclado } from './teclado';

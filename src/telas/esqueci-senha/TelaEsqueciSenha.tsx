@@ -1,10 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
-import Animated, { ZoomIn } from 'react-native-reanimated';
 
-import { Botao, CaixaMensagem, CampoTexto, Icone, TelaRolavel, useAcaoUnica } from '@/componentes';
-import { entradaDescendo } from '@/componentes/transicoes';
+import {
+  Botao,
+  CaixaMensagem,
+  CampoTexto,
+  Icone,
+  TelaRolavel,
+  useAcaoUnica,
+  VistaEntrada,
+} from '@/componentes';
 import { marcaFocoBotao } from '@/plataforma';
 import { ErroConexao, esqueciSenha } from '@/sessao';
 import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
@@ -58,7 +64,7 @@ export function TelaEsqueciSenha() {
       <TelaRolavel centralizado comRecorteInferior espacoFinal={espacamento.lg}>
         <View style={estilos.coluna}>
           {voltarAoLogin}
-          <Animated.View entering={ZoomIn.duration(320)} style={estilos.bloco}>
+          <VistaEntrada tipo="zoom" duracao={320} style={estilos.bloco}>
             <View style={estilos.circulo} aria-hidden>
               <Icone nome="mail-open-outline" tamanho={30} cor={cor.feedback.sucesso.texto} />
             </View>
@@ -70,7 +76,7 @@ export function TelaEsqueciSenha() {
               mensagem="Se o usuário existir, enviamos um e-mail com as instruções para redefinir a senha."
             />
             <Botao titulo="Voltar para o login" onPress={voltar} />
-          </Animated.View>
+          </VistaEntrada>
         </View>
       </TelaRolavel>
     );
@@ -90,7 +96,7 @@ export function TelaEsqueciSenha() {
     >
       <View style={estilos.coluna}>
         {voltarAoLogin}
-        <Animated.View entering={entradaDescendo.duration(360)} style={estilos.bloco}>
+        <VistaEntrada tipo="descendo" duracao={360} style={estilos.bloco}>
           <Text style={estilos.titulo} accessibilityRole="header">
             Esqueci minha senha
           </Text>
@@ -111,7 +117,7 @@ export function TelaEsqueciSenha() {
             returnKeyType="send"
             onSubmitEditing={aoEnviar}
           />
-        </Animated.View>
+        </VistaEntrada>
       </View>
     </TelaRolavel>
   );
