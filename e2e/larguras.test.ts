@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { concluirEntregaDaChamada, entrarComoDemo, usarNavegador } from './apoio';
+import { concluirEntregaDaChamada, entrarComoDemo, tocar, usarNavegador } from './apoio';
 
 // Valores e contagens inteiros em telefones estreitos: em cada largura, a jornada passa pelo
 // início, pela chamada, pelo comprovante, pelo histórico e pela carteira, e cada texto de valor
@@ -92,11 +92,11 @@ describe.each([320, 360, 390])('a %i px de largura', (largura) => {
     await pagina.getByText('3 paradas').waitFor();
     await conferir(pagina, 'início indisponível', vistos, problemas);
 
-    await pagina.getByRole('button', { name: 'Ficar disponível' }).click();
+    await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
     await pagina.getByTestId('cartao-oferta').first().waitFor();
     await conferir(pagina, 'início com ofertas', vistos, problemas);
 
-    await pagina.getByRole('button', { name: 'Aceitar corrida' }).first().click();
+    await tocar(pagina.getByRole('button', { name: 'Aceitar corrida' }).first());
     await pagina.getByText('1 de 5').waitFor();
     await conferir(pagina, 'início com chamada', vistos, problemas);
 
@@ -108,7 +108,7 @@ describe.each([320, 360, 390])('a %i px de largura', (largura) => {
     await concluirEntregaDaChamada(pagina);
     await conferir(pagina, 'comprovante', vistos, problemas);
 
-    await pagina.getByRole('button', { name: 'Voltar ao início' }).click();
+    await tocar(pagina.getByRole('button', { name: 'Voltar ao início' }));
     await pagina.waitForURL(/\/inicio$/);
     await pagina.getByLabel('1 entregas hoje').waitFor();
     await conferir(pagina, 'início depois da entrega', vistos, problemas);

@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { API, APP, concluirEntregaDaChamada, DEMO } from './apoio';
+import { API, APP, concluirEntregaDaChamada, DEMO, tocar } from './apoio';
 import { abrirNavegador } from './navegador';
 import { iniciarProxyFalhas, type ProxyFalhas, type RegraFalha } from '../testes/proxyFalhas';
 import { iniciarServidorTeste, type ServidorTeste } from '../testes/servidorTeste';
@@ -179,15 +179,15 @@ async function entrarComFalhas(falhas: [Falha, string][]): Promise<void> {
 }
 
 async function entregaAteOComprovante(): Promise<void> {
-  await pagina.getByRole('button', { name: 'Ficar disponível' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
   await pagina.getByRole('button', { name: 'Encerrar jornada' }).waitFor();
   const mercado = pagina.getByTestId('cartao-oferta').filter({ hasText: 'Mercado Bom Preço' });
-  await mercado.getByRole('button', { name: 'Aceitar corrida' }).click();
+  await tocar(mercado.getByRole('button', { name: 'Aceitar corrida' }));
   await pagina.getByText('1 de 5').waitFor();
   await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
   await pagina.waitForURL(/\/chamada$/);
   await concluirEntregaDaChamada(pagina);
-  await pagina.getByRole('button', { name: 'Voltar ao início' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Voltar ao início' }));
   await pagina.waitForURL(/\/inicio$/);
 }
 

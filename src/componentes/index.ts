@@ -20,8 +20,11 @@ export { estadoAcessivel, ocultoAcessibilidade, regiaoVivaEducada } from './aces
 export { entradaDescendo, entradaSubindo } from './transicoes';
 export { TelaRolavel, type PropsTelaRolavel } from './TelaRolavel';
 export {
+  ASSENTAR_TOQUE_MS,
   useAcaoUnica,
+  useToqueUnico,
   type AcaoUnica,
+  type ToqueUnico,
   type IniciarAcao,
   type OpcoesAcaoUnica,
 } from './useAcaoUnica';

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
 import Animated, { FadeOutRight, LinearTransition } from 'react-native-reanimated';
 
-import { Botao, Cartao, Emblema } from '@/componentes';
+import { Botao, Cartao, Emblema, useToqueUnico, type ToqueUnico } from '@/componentes';
 import { Icone } from '@/componentes/Icone';
 import { entradaDescendo } from '@/componentes/transicoes';
 import { formatarKm, formatarValor, useDemoStore, type Oferta } from '@/operacoes';
@@ -71,6 +71,10 @@ export const CartaoOferta = memo(function CartaoOferta({
     return () => clearTimeout(temporizador);
   }, [disponivel, status, id, removerOferta]);
 
+  // Ao aceitar, o cartão sai e o de baixo sobe para o mesmo lugar, já barrado; ao sair um de
+  // cima, este sobe. Os botões que mudaram de ação ou de lugar assentam antes de valer.
+  const toque = useToqueUnico(`${indice}|${bloquearAceite}`);
+
   const aoAceitar = useCallback(() => {
     if (bloquearAceite) {
       onTentarAceitarBloqueado?.();
@@ -117,7 +121,7 @@ export const CartaoOferta = memo(function CartaoOferta({
                 duracaoTotalSegundos={oferta.duracaoTotalSegundos}
               />
             </View>
-            <BotoesOferta onRecusar={aoRecusar} onAceitar={aoAceitar} />
+            <BotoesOferta toque={toque} onRecusar={aoRecusar} onAceitar={aoAceitar} />
           </Cartao>
         ) : (
           <AvisoOferta recusada={status === 'recusada'} />
@@ -236,9 +240,11 @@ const EmblemaDistancia = memo(function EmblemaDistancia({ distanciaKm }: { dista
 });
 
 const BotoesOferta = memo(function BotoesOferta({
+  toque,
   onRecusar,
   onAceitar,
 }: {
+  toque: ToqueUnico;
   onRecusar: () => void;
   onAceitar: () => void;
 }) {
@@ -246,10 +252,21 @@ const BotoesOferta = memo(function BotoesOferta({
   return (
     <View style={estilos.botoes}>
       <View style={estilos.recusar}>
-        <Botao titulo="Recusar" variante="secundario" onPress={onRecusar} />
+        <Botao
+          {...toque.marca}
+          titulo="Recusar"
+          variante="secundario"
+          onPressIn={toque.onPressIn}
+          onPress={toque.proteger(onRecusar)}
+        />
       </View>
       <View style={estilos.aceitar}>
-        <Botao titulo="Aceitar corrida" onPress={onAceitar} />
+        <Botao
+          {...toque.marca}
+          titulo="Aceitar corrida"
+          onPressIn={toque.onPressIn}
+          onPress={toque.proteger(onAceitar)}
+        />
       </View>
     </View>
   );
