@@ -25,6 +25,11 @@ const RECUPERACAO_FALHOU = 'Não foi possível enviar a solicitação. Tente nov
 
 type Falha = Omit<RegraFalha, 'rota'>;
 
+// O portal cativo de um Wi-Fi de shopping: manda a página dele com 200, ou redireciona para ela
+// noutra origem. Nada disso veio do backend, e o app o trata como falta de conexão.
+const PORTAL_200: Falha = { tipo: 'html' };
+const portalRedirecionando = (): Falha => ({ tipo: 'redirecionar', para: `${APP()}/wifi` });
+
 let backend: ServidorTeste;
 let proxy: ProxyFalhas;
 let navegador: Browser;
@@ -151,6 +156,8 @@ async function recuperarSenha(): Promise<void> {
     [{ tipo: 'cortar' }, SEM_CONEXAO],
     [{ tipo: 'status', status: 429 }, RECUPERACAO_FALHOU],
     [{ tipo: 'descartar' }, SEM_CONEXAO],
+    [PORTAL_200, SEM_CONEXAO],
+    [portalRedirecionando(), SEM_CONEXAO],
   ];
   for (const [falha, mensagem] of tentativas) {
     await tentarComFalha(enviar, RECUPERACAO, falha, mensagem);
@@ -230,7 +237,8 @@ it('recuperação, entrada, aberturas e entrega com falhas nas rotas de autentic
     [{ tipo: 'status', status: 500 }, LOGIN_FALHOU],
     [{ tipo: 'status', status: 503 }, LOGIN_FALHOU],
     [{ tipo: 'status', status: 429 }, LOGIN_FALHOU],
-    [{ tipo: 'html' }, LOGIN_FALHOU],
+    [PORTAL_200, SEM_CONEXAO],
+    [portalRedirecionando(), SEM_CONEXAO],
     [{ tipo: 'html', status: 502 }, LOGIN_FALHOU],
     [{ tipo: 'cortar' }, SEM_CONEXAO],
     [{ tipo: 'descartar' }, SEM_CONEXAO],
@@ -251,6 +259,9 @@ it('recuperação, entrada, aberturas e entrega com falhas nas rotas de autentic
     { tipo: 'latencia', latenciaMs: { min: 200, max: 1_500 } },
     { tipo: 'resetar' },
     { tipo: 'latencia', latenciaMs: 800 },
+    // Um portal cativo no lugar da renovação: a sessão guardada fica, e o entregador também.
+    PORTAL_200,
+    portalRedirecionando(),
     // O servidor girou o par, mas a resposta se perdeu (ou chegou cortada): o aparelho fica com o
     // par antigo e, na abertura seguinte, recebe de novo o mesmo par novo.
     { tipo: 'descartar' },

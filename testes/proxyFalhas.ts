@@ -1,7 +1,7 @@
 // Proxy de falhas: fica entre o app e o servidor de desenvolvimento e estraga, por rota e por
 // agenda, o que uma rede móvel ruim estraga: atrasa a resposta, pendura sem responder, derruba a
-// conexão, responde 5xx, 429 ou uma página HTML, corta o corpo no meio, ou deixa o backend
-// processar o pedido e joga a resposta fora.
+// conexão, responde 5xx, 429 ou uma página HTML, redireciona para um portal, corta o corpo no
+// meio, ou deixa o backend processar o pedido e joga a resposta fora.
 //
 // Serve de dois jeitos ao mesmo tempo: como proxy reverso (o app aponta a origem para ele e ele
 // repassa ao `alvo`) e como proxy HTTP de encaminhamento (o Chromium com --proxy-server manda a
@@ -15,7 +15,7 @@ import http, {
 import type { AddressInfo, Socket } from 'node:net';
 
 export type TipoFalhaProxy =
-  'latencia' | 'pendurar' | 'resetar' | 'status' | 'html' | 'cortar' | 'descartar';
+  'latencia' | 'pendurar' | 'resetar' | 'status' | 'html' | 'redirecionar' | 'cortar' | 'descartar';
 
 export const TIPOS_FALHA_PROXY: readonly TipoFalhaProxy[] = [
   'latencia',
@@ -23,6 +23,7 @@ export const TIPOS_FALHA_PROXY: readonly TipoFalhaProxy[] = [
   'resetar',
   'status',
   'html',
+  'redirecionar',
   'cortar',
   'descartar',
 ];
@@ -35,6 +36,8 @@ export interface RegraFalha {
   tipo: TipoFalhaProxy;
   /** "status": o status da resposta falsa (padrão 503). "html": padrão 200 (portal cativo). */
   status?: number;
+  /** "redirecionar": para onde o 302 manda (o portal cativo, noutra origem). */
+  para?: string;
   /** "latencia": quanto a resposta do backend demora a chegar; fixo ou sorteado no intervalo. */
   latenciaMs?: number | { min: number; max: number };
   /** Quantos pedidos que casam com a regra passam antes de ela valer. Padrão 0. */
@@ -332,6 +335,11 @@ export async function iniciarProxyFalhas(opcoes: OpcoesProxy): Promise<ProxyFalh
           ...cors(req),
         });
         res.end(PAGINA_HTML);
+        return;
+      case 'redirecionar':
+        await lerCorpo(req);
+        res.writeHead(302, { location: regra.para ?? '/', ...cors(req) });
+        res.end();
         return;
       case 'latencia':
       case 'cortar':

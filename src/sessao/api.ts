@@ -56,6 +56,8 @@ function decodificar(texto: string): unknown {
   }
 }
 
+const ehSucesso = (status: number) => status >= 200 && status <= 299;
+
 /** Libera a conexão de uma resposta cujo corpo não interessa. */
 function descartar(resposta: Response): void {
   resposta.body?.cancel().catch(() => undefined);
@@ -96,6 +98,25 @@ async function lerLimitado(resposta: Response): Promise<string | null> {
   return new TextDecoder().decode(bytes);
 }
 
+/** "esquema://host[:porta]" de uma URL absoluta, em minúsculas; vazio quando não é uma. */
+function origemDe(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase() ?? '';
+}
+
+/**
+ * Uma resposta que não veio do backend: um redirecionamento que o fetch seguiu para outra origem
+ * (o portal de um Wi-Fi de shopping), ou um 2xx em HTML, que nenhuma rota JSON manda. No Android
+ * o fetch segue os redirecionamentos sem dizer (não há `redirected`), mas `url` é a do fim.
+ */
+function respostaDeFora(pedida: string, resposta: Response): boolean {
+  const final = resposta.url;
+  if (typeof final === 'string' && final !== '' && origemDe(final) !== origemDe(pedida)) {
+    return true;
+  }
+  const tipo = resposta.headers?.get('content-type')?.toLowerCase() ?? '';
+  return ehSucesso(resposta.status) && /text\/html|application\/xhtml\+xml/.test(tipo);
+}
+
 interface Resposta {
   status: number;
   /** O corpo decodificado; nada quando vazio, não JSON, grande demais ou não lido. */
@@ -105,7 +126,8 @@ interface Resposta {
 
 /**
  * O transporte de todo pedido: um fetch com prazo que cobre conexão, cabeçalhos e corpo. Sem
- * resposta, conexão caída no meio do corpo ou prazo vencido: ErroConexao. `lerCorpo` diz, pelo
+ * resposta, conexão caída no meio do corpo, prazo vencido ou resposta que não é do backend
+ * (um portal cativo): ErroConexao. `lerCorpo` diz, pelo
  * status, se o corpo interessa; quando não, ele é descartado sem ser lido.
  */
 async function transportar(
@@ -126,6 +148,10 @@ async function transportar(
       body: corpoJson,
       signal: controle.signal,
     });
+    if (respostaDeFora(url, resposta)) {
+      descartar(resposta);
+      throw new ErroConexao();
+    }
     if (!lerCorpo(resposta.status)) {
       descartar(resposta);
       return { status: resposta.status, corpo: undefined, grande: false };
@@ -181,8 +207,6 @@ export async function requisitar(caminho: string, opcoes: OpcoesRequisicao = {})
   if (resposta.status >= 200 && resposta.status <= 299) return resposta.corpo;
   throw new ErroApi(extrairMensagem(resposta.corpo) ?? `Erro ${resposta.status}`, resposta.status);
 }
-
-const ehSucesso = (status: number) => status >= 200 && status <= 299;
 
 async function executarRenovacao(): Promise<ResultadoRenovacao> {
   const refreshToken = await obterRefreshToken();
