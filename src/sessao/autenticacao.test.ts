@@ -32,6 +32,26 @@ describe('login', () => {
     expect(cofre.conteudo()).toHaveProperty(['zunira.refreshToken']);
   });
 
+  it.each([
+    { caso: 'um número', nome: 42 },
+    { caso: 'um objeto', nome: { primeiro: 'Carlos' } },
+    { caso: 'um texto vazio', nome: '' },
+  ])(
+    'um nome que é $caso conta como sem nome; o cofre guarda o usuário inteiro',
+    async ({ nome }) => {
+      const usuario = { id: 7, nome };
+      await amb.servidor.falhar({
+        rota: '/api/app/auth/login',
+        tipo: 'json',
+        status: 200,
+        corpo: { data: { accessToken: 'acesso', refreshToken: 'renovacao', usuario } },
+      });
+      expect(await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO)).toEqual({ id: 7 });
+      expect(JSON.parse(cofre.conteudo()['zunira.usuario'] ?? '')).toEqual(usuario);
+      expect(await amb.sessao.armazenamento.obterUsuario()).toEqual({ id: 7 });
+    },
+  );
+
   it('depois de sair, o próximo login manda o mesmo id do aparelho', async () => {
     await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO);
     const id = cofre.conteudo()['zunira.deviceId'];

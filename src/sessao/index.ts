@@ -3,7 +3,7 @@ import * as armazenamento from './armazenamento';
 import * as dispositivo from './dispositivo';
 
 export { armazenamento, dispositivo };
-export type { Usuario } from './armazenamento';
+export { lerUsuario, type Usuario } from './armazenamento';
 export { montarDispositivo, type Dispositivo } from './dispositivo';
 export {
   extrairMensagem,

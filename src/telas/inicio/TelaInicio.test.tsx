@@ -10,7 +10,7 @@ import {
   type EstadoDemo,
 } from '@/operacoes';
 import { haptico } from '@/plataforma';
-import { useAuthStore } from '@/sessao';
+import { lerUsuario, useAuthStore } from '@/sessao';
 
 import { TelaInicio } from './TelaInicio';
 import { avancar, esperarAssentar, usarRelogioFalso } from '../../../testes/relogio';
@@ -379,6 +379,18 @@ describe('TelaInicio: cabeçalho e resumo', () => {
     abrirTela();
     expect(screen.getByRole('header', { name: titulo })).toBeTruthy();
     expect(screen.getByLabelText(avatar)).toBeTruthy();
+  });
+
+  // O usuário como a sessão o lê do login ou do cofre, com o nome que o backend mandou.
+  it.each([
+    { caso: 'um número', nome: 42 },
+    { caso: 'um objeto', nome: { primeiro: 'Ana' } },
+    { caso: 'um texto vazio', nome: '' },
+  ])('um nome que é $caso saúda "Entregador", com a inicial E', ({ nome }) => {
+    useAuthStore.setState({ usuario: lerUsuario({ id: 7, nome }) });
+    abrirTela();
+    expect(screen.getByRole('header', { name: 'Olá, Entregador!' })).toBeTruthy();
+    expect(screen.getByLabelText('Avatar de Entregador')).toHaveTextContent('E');
   });
 
   it('o subtítulo e o interruptor seguem a jornada', () => {
