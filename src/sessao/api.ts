@@ -4,7 +4,12 @@
 // token já trocado por outra renovação só repete, com o token guardado. Pedidos e renovação
 // passam pelo mesmo transporte: mesmo fetch, mesmo prazo, mesma leitura limitada do corpo.
 // Não registra nada.
-import { obterAccessToken, obterRefreshToken, salvarTokens } from './armazenamento';
+import {
+  encerramentosDeSessao,
+  obterAccessToken,
+  obterRefreshToken,
+  salvarTokens,
+} from './armazenamento';
 import { obterDeviceId } from './dispositivo';
 import { API_BASE_URL, PRAZO_REQUISICAO_MS } from './enderecos';
 import { ErroApi, ErroConexao, ErroRespostaGrande } from './erros';
@@ -209,6 +214,7 @@ export async function requisitar(caminho: string, opcoes: OpcoesRequisicao = {})
 }
 
 async function executarRenovacao(): Promise<ResultadoRenovacao> {
+  const encerramentosAntes = encerramentosDeSessao();
   const refreshToken = await obterRefreshToken();
   if (!refreshToken) return 'invalido';
   const deviceId = await obterDeviceId();
@@ -235,6 +241,11 @@ async function executarRenovacao(): Promise<ResultadoRenovacao> {
   if (typeof accessToken !== 'string' || accessToken === '') return 'invalido';
   if (typeof novoRefreshToken !== 'string' || novoRefreshToken === '') return 'invalido';
 
+  // A resposta chegou depois de uma saída (neste app, ou noutra aba da prévia, que apaga o mesmo
+  // armazenamento): a sessão que ela renovaria não existe mais, e nada é gravado por cima.
+  if (encerramentosDeSessao() !== encerramentosAntes || (await obterRefreshToken()) === null) {
+    return 'invalido';
+  }
   await salvarTokens(accessToken, novoRefreshToken);
   return 'ok';
 }

@@ -68,8 +68,17 @@ export function salvarUsuario(usuario: Usuario): Promise<void> {
   return gravarNoCofre(CHAVES_COFRE.usuario, JSON.stringify(usuario));
 }
 
+// Quantas vezes a sessão foi apagada neste processo. Quem começou algo antes (uma renovação que
+// ainda não voltou) vê o número mudar e não grava nada por cima da saída.
+let encerramentos = 0;
+
+export function encerramentosDeSessao(): number {
+  return encerramentos;
+}
+
 /** Apaga tokens e usuário; o id do aparelho fica. */
 export async function limparSessao(): Promise<void> {
+  encerramentos += 1;
   await Promise.all([
     apagarDoCofre(CHAVES_COFRE.accessToken),
     apagarDoCofre(CHAVES_COFRE.refreshToken),

@@ -215,9 +215,9 @@ async function conferirLogin(resposta: Resposta): Promise<void> {
   if ('valor' in desfecho) {
     expect(semResposta || grande || !ehSucesso(statusResposta)).toBe(false);
     expect(guardada).not.toBe('nenhuma');
-    expect(JSON.parse((guardada as Record<string, string>)['zunira.usuario'] as string)).toEqual(
-      desfecho.valor,
-    );
+    // Guardado inteiro; devolvido como toda leitura do usuário (o nome só quando é texto).
+    const usuarioGuardado = JSON.parse((guardada as Record<string, string>)['zunira.usuario']!);
+    expect(amb.sessao.lerUsuario(usuarioGuardado)).toEqual(desfecho.valor);
   } else {
     const { erro } = desfecho;
     expect(guardada).toBe('nenhuma');
