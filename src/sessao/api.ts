@@ -122,8 +122,29 @@ function respostaDeFora(pedida: string, resposta: Response): boolean {
   return ehSucesso(resposta.status) && /text\/html|application\/xhtml\+xml/.test(tipo);
 }
 
+// A data HTTP do Retry-After ("Wed, 21 Oct 2026 07:28:00 GMT"). Só esta forma: o Date.parse
+// de cada motor aceita outras coisas (no V8, "1" é o ano de 2001).
+const DATA_HTTP = /^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/;
+
+/**
+ * O Retry-After em segundos a partir de agora: um número de segundos ou uma data HTTP. Nada
+ * quando falta ou não se lê.
+ */
+export function lerEspera(
+  valor: string | null | undefined,
+  agora = Date.now(),
+): number | undefined {
+  const texto = valor?.trim() ?? '';
+  if (/^\d{1,9}$/.test(texto)) return Number(texto);
+  if (!DATA_HTTP.test(texto)) return undefined;
+  const quando = Date.parse(texto);
+  return Number.isNaN(quando) ? undefined : Math.max(0, (quando - agora) / 1000);
+}
+
 interface Resposta {
   status: number;
+  /** O Retry-After, em segundos, quando veio. */
+  esperaSegundos?: number;
   /** O corpo decodificado; nada quando vazio, não JSON, grande demais ou não lido. */
   corpo: unknown;
   grande: boolean;
@@ -157,14 +178,16 @@ async function transportar(
       descartar(resposta);
       throw new ErroConexao();
     }
-    if (!lerCorpo(resposta.status)) {
+    const { status } = resposta;
+    const esperaSegundos = lerEspera(resposta.headers?.get('retry-after'));
+    if (!lerCorpo(status)) {
       descartar(resposta);
-      return { status: resposta.status, corpo: undefined, grande: false };
+      return { status, esperaSegundos, corpo: undefined, grande: false };
     }
     const texto = await lerLimitado(resposta);
     return texto === null
-      ? { status: resposta.status, corpo: undefined, grande: true }
-      : { status: resposta.status, corpo: decodificar(texto), grande: false };
+      ? { status, esperaSegundos, corpo: undefined, grande: true }
+      : { status, esperaSegundos, corpo: decodificar(texto), grande: false };
   } catch {
     throw new ErroConexao();
   } finally {
@@ -210,7 +233,11 @@ export async function requisitar(caminho: string, opcoes: OpcoesRequisicao = {})
 
   if (resposta.grande) throw new ErroRespostaGrande(resposta.status);
   if (resposta.status >= 200 && resposta.status <= 299) return resposta.corpo;
-  throw new ErroApi(extrairMensagem(resposta.corpo) ?? `Erro ${resposta.status}`, resposta.status);
+  throw new ErroApi(
+    extrairMensagem(resposta.corpo) ?? `Erro ${resposta.status}`,
+    resposta.status,
+    resposta.esperaSegundos,
+  );
 }
 
 async function executarRenovacao(): Promise<ResultadoRenovacao> {
