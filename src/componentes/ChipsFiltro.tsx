@@ -86,7 +86,10 @@ export function ChipsFiltro<C extends string = string>({
                 {...ocultoAcessibilidade}
                 style={[estilos.bolha, selecionada && estilos.bolhaSelecionada]}
               >
-                <Text style={[estilos.contagem, selecionada && estilos.contagemSelecionada]}>
+                <Text
+                  maxFontSizeMultiplier={ESCALA_MAXIMA_CONTAGEM}
+                  style={[estilos.contagem, selecionada && estilos.contagemSelecionada]}
+                >
                   {opcao.contagem}
                 </Text>
               </View>
@@ -98,10 +101,17 @@ export function ChipsFiltro<C extends string = string>({
   );
 }
 
+/**
+ * A bolha da contagem é um círculo de 20: com o texto grande do sistema, o número cresce só até
+ * 1,3 vez (11 → 14,3), o que ainda cabe nela. O rótulo do chip cresce à vontade: o chip cresce
+ * junto (altura mínima, não fixa).
+ */
+export const ESCALA_MAXIMA_CONTAGEM = 1.3;
+
 const useEstilos = criarEstilosTema((cor) => ({
   linha: { paddingHorizontal: espacamento.lg, gap: espacamento.sm },
   chip: {
-    height: 38,
+    minHeight: 38,
     flexDirection: 'row',
     alignItems: 'center',
     gap: espacamento.xs + 2,
@@ -126,7 +136,7 @@ const useEstilos = criarEstilosTema((cor) => ({
   },
   bolha: {
     minWidth: 20,
-    height: 20,
+    minHeight: 20,
     paddingHorizontal: espacamento.xs + 2,
     borderRadius: raios.completo,
     alignItems: 'center',
