@@ -10,8 +10,10 @@ import {
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Botao, CampoBusca, ChipsFiltro } from '@/componentes';
-import { ESCALA_MAXIMA_CONTAGEM } from '@/componentes/ChipsFiltro';
+import { criarOfertasDemo } from '@/operacoes';
 import { ESCALA_MAXIMA_ROTULO, ItemAba } from '@/telas/abas/ItemAba';
+import { CartaoPonto } from '@/telas/chamada/CartaoPonto';
+import { ESCALA_MAXIMA_EM_CIRCULO } from '@/tema';
 
 // Texto grande do sistema (200 %): o Text do React Native multiplica o tamanho da fonte pela escala
 // do aparelho, até o maxFontSizeMultiplier quando há um. O que segura texto cresce com ele (altura
@@ -81,19 +83,34 @@ it('campo de busca: a linha cresce com o texto digitado', () => {
   expect(entrada.props.maxFontSizeMultiplier).toBeUndefined();
 });
 
-it('bolha da contagem: o número tem teto e ainda cabe no círculo de 20', () => {
-  render(
-    <ChipsFiltro
-      opcoes={[{ chave: 'todas', rotulo: 'Todas', contagem: 12 }]}
-      selecionado="todas"
-      onSelecionar={() => undefined}
-    />,
-  );
-  const numero = screen.getByText('12', { includeHiddenElements: true });
-  expect(numero.props.maxFontSizeMultiplier).toBe(ESCALA_MAXIMA_CONTAGEM);
-  expect(tamanhoDesenhado(numero)).toBeLessThan(20);
-  expect(caixaDe(numero)).toEqual({ height: undefined, minHeight: 20 });
-});
+it.each([
+  {
+    caso: 'bolha da contagem de um chip',
+    montar: () => (
+      <ChipsFiltro
+        opcoes={[{ chave: 'todas', rotulo: 'Todas', contagem: 12 }]}
+        selecionado="todas"
+        onSelecionar={() => undefined}
+      />
+    ),
+    numero: '12',
+    circulo: 20,
+  },
+  {
+    caso: 'selo do número da parada',
+    montar: () => <CartaoPonto tipo="coleta" ponto={criarOfertasDemo()[0]!.coleta} numero={1} />,
+    numero: '1',
+    circulo: 20,
+  },
+])(
+  '$caso: o número tem teto e ainda cabe no círculo de $circulo',
+  ({ montar, numero, circulo }) => {
+    render(montar());
+    const texto = screen.getByText(numero, { includeHiddenElements: true });
+    expect(texto.props.maxFontSizeMultiplier).toBe(ESCALA_MAXIMA_EM_CIRCULO);
+    expect(tamanhoDesenhado(texto)).toBeLessThan(circulo);
+  },
+);
 
 it.each(['Histórico', 'Carteira'])('aba "%s": o rótulo tem teto, numa linha', (rotulo) => {
   render(

@@ -3,7 +3,14 @@ import { ScrollView, Text, View } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 
 import * as haptico from '@/plataforma/haptico';
-import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
+import {
+  criarEstilosTema,
+  ESCALA_MAXIMA_EM_CIRCULO,
+  espacamento,
+  raios,
+  tipografia,
+  useCores,
+} from '@/tema';
 
 import { estadoAcessivel, ocultoAcessibilidade } from './acessibilidade';
 import { Icone, type NomeIcone } from './Icone';
@@ -87,7 +94,7 @@ export function ChipsFiltro<C extends string = string>({
                 style={[estilos.bolha, selecionada && estilos.bolhaSelecionada]}
               >
                 <Text
-                  maxFontSizeMultiplier={ESCALA_MAXIMA_CONTAGEM}
+                  maxFontSizeMultiplier={ESCALA_MAXIMA_EM_CIRCULO}
                   style={[estilos.contagem, selecionada && estilos.contagemSelecionada]}
                 >
                   {opcao.contagem}
@@ -101,13 +108,8 @@ export function ChipsFiltro<C extends string = string>({
   );
 }
 
-/**
- * A bolha da contagem é um círculo de 20: com o texto grande do sistema, o número cresce só até
- * 1,3 vez (11 → 14,3), o que ainda cabe nela. O rótulo do chip cresce à vontade: o chip cresce
- * junto (altura mínima, não fixa).
- */
-export const ESCALA_MAXIMA_CONTAGEM = 1.3;
-
+// O rótulo do chip cresce com o texto do sistema (o chip tem altura mínima, não fixa); o número
+// da bolha, um círculo de 20, tem teto.
 const useEstilos = criarEstilosTema((cor) => ({
   linha: { paddingHorizontal: espacamento.lg, gap: espacamento.sm },
   chip: {

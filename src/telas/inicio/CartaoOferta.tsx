@@ -10,6 +10,7 @@ import { haptico, itemForaDaTela, useNaTela } from '@/plataforma';
 import {
   atrasoEscalonado,
   criarEstilosTema,
+  ESCALA_MAXIMA_EM_CIRCULO,
   espacamento,
   raios,
   tipografia,
@@ -198,7 +199,9 @@ const TopoOferta = memo(function TopoOferta({
   return (
     <View style={estilos.topo}>
       <View style={estilos.selo}>
-        <Text style={estilos.sequencia}>{sequencia}</Text>
+        <Text maxFontSizeMultiplier={ESCALA_MAXIMA_EM_CIRCULO} style={estilos.sequencia}>
+          {sequencia}
+        </Text>
       </View>
       <Text numberOfLines={1} style={estilos.cliente}>
         {cliente}
