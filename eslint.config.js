@@ -42,6 +42,15 @@ const zonasCamadas = [
     message: 'Uma tela não importa outra: o que duas telas usam fica em src/componentes.',
   })),
   {
+    // As cores do app saem do tema por useCores, criarEstilosTema, criarPorVisual ou corFixa: a
+    // tabela inteira lida de fora seria a do visual padrão mesmo no modo de contraste.
+    target: Object.keys(CAMADAS)
+      .filter((camada) => camada !== 'tema')
+      .map((camada) => `./src/${camada}`),
+    from: './src/tema/cores.ts',
+    message: 'As cores vêm de @/tema: useCores/criarEstilosTema, ou corFixa (as que não mudam).',
+  },
+  {
     target: './src',
     from: ['./testes', './servidor-dev', './scripts', './e2e'],
     message: 'O app não leva código de teste, do servidor de desenvolvimento nem de scripts.',

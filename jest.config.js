@@ -2,6 +2,17 @@
 // que fala HTTP de verdade com o servidor de desenvolvimento em loopback.
 const aliasSrc = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// O prazo de cada caso, por projeto, medido numa máquina com todos os núcleos ocupados (os 5 s
+// padrão do Jest não bastam): a primeira montagem de uma árvore de telas carrega todos os
+// módulos delas; um caso de rede faz várias rodadas com o servidor de verdade (scrypt incluído);
+// uma jornada no navegador passa por várias telas. Um arquivo com casos mais longos sobe o seu.
+// O testTimeout do Jest vale para a execução inteira: cada projeto passa o seu a
+// testes/prazo-caso.ts.
+const prazoCaso = (ms, ...depois) => ({
+  globals: { prazoCasoMs: ms },
+  setupFilesAfterEnv: ['<rootDir>/testes/prazo-caso.ts', ...depois],
+});
+
 const testesDeRede = [
   '<rootDir>/src/sessao/',
   '<rootDir>/servidor-dev/',
@@ -15,13 +26,14 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/testes/setup-app.ts'],
-      setupFilesAfterEnv: ['<rootDir>/testes/setup-app-depois.ts'],
+      ...prazoCaso(60_000, '<rootDir>/testes/setup-app-depois.ts'),
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/', ...testesDeRede],
       moduleNameMapper: aliasSrc,
     },
     {
       displayName: 'rede',
+      ...prazoCaso(60_000),
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       testMatch: testesDeRede.map((p) => `${p}**/*.test.ts`),
@@ -38,11 +50,11 @@ module.exports = {
       // Jornadas no Chromium contra a versão web exportada: rode com `npm run test:e2e`, que
       // exporta o app, sobe o servidor de desenvolvimento e passa os endereços (E2E_APP, E2E_API).
       displayName: 'e2e',
+      ...prazoCaso(120_000),
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/e2e/preparar.ts'],
       moduleNameMapper: aliasSrc,
     },
   ],

@@ -3,7 +3,9 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { esperarAssentar } from './esperas';
 import { usarChromium } from './navegador';
+import { CONTAS_DEMO } from '../config/contasDemo';
 
 // Endereços que scripts/testar-e2e.mjs passa: o app exportado e o servidor de desenvolvimento
 // com as chaves de teste ligadas.
@@ -17,11 +19,14 @@ export const APP = () => endereco('E2E_APP', process.env.E2E_APP);
 export const API = () => endereco('E2E_API', process.env.E2E_API);
 
 export const DEMO = {
-  login: 'entregador.demo',
-  senha: 'zunira-demo-1',
-  nome: 'Carlos Eduardo Lima',
+  login: CONTAS_DEMO.entregador.login,
+  senha: CONTAS_DEMO.entregador.senhaPadrao,
+  nome: CONTAS_DEMO.entregador.nome,
 };
-export const SEM_ACESSO = { login: 'operador.demo', senha: 'zunira-demo-2' };
+export const SEM_ACESSO = {
+  login: CONTAS_DEMO.semAcesso.login,
+  senha: CONTAS_DEMO.semAcesso.senhaPadrao,
+};
 
 // As capturas dos testes vão para uma pasta fora do git; `npm run capturas` aponta E2E_CAPTURAS
 // para docs/capturas/ quando é para renovar as da documentação.
@@ -84,8 +89,8 @@ export function usarNavegador(): { atual: () => Sessao } {
 
 export async function capturar(pagina: Page, nome: string): Promise<void> {
   mkdirSync(PASTA_CAPTURAS, { recursive: true });
-  // As entradas animadas duram até ~500 ms: a captura mostra a tela já assentada.
-  await pagina.waitForTimeout(800);
+  // A captura mostra a tela já assentada, sem entrada animada pela metade.
+  await esperarAssentar(pagina);
   await pagina.screenshot({ path: path.join(PASTA_CAPTURAS, `${nome}.png`) });
 }
 

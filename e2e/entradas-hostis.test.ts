@@ -4,12 +4,11 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { HISTORICO_DEMO } from '@/operacoes/dadosDemo';
 
 import { abrirLogin, entrarComoDemo, tocar, usarNavegador } from './apoio';
-import { esperarCartoes } from './esperas';
+import { esperarAte, esperarCartoes, esperarQuadros } from './esperas';
 
 // Texto hostil em cada campo do app e mensagens estranhas para o mapa, no app exportado: nada
 // estoura a largura da tela, nada do que foi digitado vira código ou marcação, a busca é literal e
 // só a página do próprio mapa abre a chamada.
-jest.setTimeout(120_000);
 
 const navegador = usarNavegador();
 
@@ -221,9 +220,13 @@ describe('mensagens para o mapa', () => {
     return quadro;
   }
 
-  /** Dá tempo para uma mensagem chegar e confere que o início continua aberto. */
-  async function continuaNoInicio(pagina: Page): Promise<void> {
-    await pagina.waitForTimeout(400);
+  /**
+   * Espera o ouvinte ao lado do app contar `total` mensagens (o do app as recebeu antes dele,
+   * no mesmo envio), deixa a página desenhar a reação e confere que o início continua aberto.
+   */
+  async function continuaNoInicio(pagina: Page, recebidas: () => Promise<number>, total: number) {
+    await esperarAte(async () => expect(await recebidas()).toBe(total));
+    await esperarQuadros(pagina);
     expect(new URL(pagina.url()).pathname).toBe('/inicio');
     await pagina.getByRole('button', { name: 'Abrir chamada' }).waitFor();
   }
@@ -244,7 +247,7 @@ describe('mensagens para o mapa', () => {
 
     // Da própria janela do app, com a forma exata de uma parada tocada.
     await pagina.evaluate((texto) => window.postMessage(texto, '*'), PARADA);
-    await continuaNoInicio(pagina);
+    await continuaNoInicio(pagina, recebidas, 1);
 
     // De outro iframe isolado, como o do mapa, posta para a mesma janela. O script entra pelo
     // Playwright: um <script> embutido no srcdoc seria barrado pela política de conteúdo do app.
@@ -261,7 +264,7 @@ describe('mensagens para o mapa', () => {
     );
     const estranho = await (await pagina.$('iframe[data-estranho]'))!.contentFrame();
     await estranho!.evaluate((texto) => parent.postMessage(texto, '*'), PARADA);
-    await continuaNoInicio(pagina);
+    await continuaNoInicio(pagina, recebidas, 2);
     await pagina.evaluate(() => document.querySelector('iframe[data-estranho]')?.remove());
 
     // Do quadro do próprio mapa, mas fora da forma combinada.
@@ -278,7 +281,7 @@ describe('mensagens para o mapa', () => {
     for (const mensagem of malformadas) {
       await quadro.evaluate((m) => parent.postMessage(m, '*'), mensagem);
     }
-    await continuaNoInicio(pagina);
+    await continuaNoInicio(pagina, recebidas, 2 + malformadas.length);
     expect(await recebidas()).toBe(2 + malformadas.length);
     expect(vigia.erros).toEqual([]);
 

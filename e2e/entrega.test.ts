@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
 import { capturar, concluirEntregaDaChamada, entrarComoDemo, tocar, usarNavegador } from './apoio';
-import { esperarCartoes } from './esperas';
+import { esperarAte, esperarCartoes } from './esperas';
 
 // Uma entrega inteira, do início da jornada ao histórico e à carteira, numa página só: o estado
 // operacional vive na memória da página e recomeça a cada carregamento.
@@ -42,8 +42,9 @@ async function jornadaAteAChamada(pagina: Page) {
 
   // A contagem anda sozinha.
   const antes = await segundosDoPrimeiroContador(pagina);
-  await pagina.waitForTimeout(2_200);
-  expect(await segundosDoPrimeiroContador(pagina)).toBeLessThan(antes);
+  await esperarAte(async () =>
+    expect(await segundosDoPrimeiroContador(pagina)).toBeLessThan(antes),
+  );
 
   // Pelo interruptor: sai e volta à jornada, com as mesmas ofertas.
   const interruptor = pagina.getByRole('switch', { name: 'Disponibilidade para receber chamadas' });
@@ -68,7 +69,7 @@ async function jornadaAteAChamada(pagina: Page) {
   await tocar(cartaoDe(pagina, 'Livraria Página Aberta').getByRole('button', { name: 'Recusar' }));
   await pagina.getByText('Oferta recusada.').waitFor();
   await pagina.getByText('2 paradas').waitFor();
-  await pagina.getByText('Oferta recusada.').waitFor({ state: 'detached', timeout: 5_000 });
+  await pagina.getByText('Oferta recusada.').waitFor({ state: 'detached' });
   await esperarCartoes(pagina, 2);
 
   // Aceitar: a chamada em andamento aparece no passo 1 de 5, com coleta e entrega no mapa.
@@ -82,16 +83,16 @@ async function jornadaAteAChamada(pagina: Page) {
   await capturar(pagina, 'inicio-chamada');
 
   // Um segundo aceite com a chamada aberta é barrado com o aviso, e nada muda.
-  const avisos: string[] = [];
-  pagina.once('dialog', (dialogo) => {
-    avisos.push(dialogo.message());
-    void dialogo.accept();
-  });
+  const aviso = new Promise<string>((recebido) =>
+    pagina.once('dialog', (dialogo) => {
+      recebido(dialogo.message());
+      void dialogo.accept();
+    }),
+  );
   await tocar(
     cartaoDe(pagina, 'Farmácia Santa Clara').getByRole('button', { name: 'Aceitar corrida' }),
   );
-  await pagina.waitForTimeout(300);
-  expect(avisos[0]).toContain('Entrega em andamento');
+  expect(await aviso).toContain('Entrega em andamento');
   await pagina.getByText('1 de 5').waitFor();
   await cartaoDe(pagina, 'Farmácia Santa Clara').waitFor();
 }
@@ -177,9 +178,10 @@ it('o voltar do navegador na vista de sucesso leva ao início com a corrida fina
   await pagina.goBack();
   await pagina.waitForURL(/\/inicio$/);
   await pagina.getByRole('tab', { name: 'Início', selected: true }).waitFor();
-  // Um início só, o que estava embaixo: um segundo, empilhado por cima, mostraria suas ofertas
-  // depois da espera de carregamento (600 ms), com cartões e contadores em dobro.
-  await pagina.waitForTimeout(1_000);
+  // Um início só, o que estava embaixo: um segundo, empilhado por cima, começaria com esqueletos
+  // (os 600 ms de carregamento) e depois mostraria suas ofertas, com cartões e contadores em
+  // dobro. Conta só depois de nenhum esqueleto na página.
+  await esperarAte(async () => expect(await pagina.getByTestId('esqueleto').count()).toBe(0));
   await esperarCartoes(pagina, 3);
   expect(await pagina.getByLabel(/entregas hoje$/).count()).toBe(1);
   expect(await pagina.getByRole('button', { name: 'Abrir chamada' }).count()).toBe(0);

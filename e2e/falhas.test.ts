@@ -2,6 +2,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { abrirLogin, API, DEMO, entrar, servidor, usarNavegador } from './apoio';
+import { esperarAte } from './esperas';
 
 // Entrada com o backend lento e com o backend caindo e voltando, no app exportado: nenhum toque a
 // mais vira pedido, nada do que foi digitado se perde e a página nunca precisa ser recarregada.
@@ -25,14 +26,6 @@ async function marcarPagina(pagina: Page): Promise<() => Promise<boolean>> {
     pagina.evaluate(
       () => (window as unknown as { __mesmaPagina?: boolean }).__mesmaPagina === true,
     );
-}
-
-async function esperarAte(condicao: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    if (await condicao()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('a condição não se cumpriu em 10 s');
 }
 
 /** A falha de conexão à vista, o botão livre de novo e os dois campos como foram digitados. */
@@ -60,13 +53,17 @@ describe('entrada com o backend em falha', () => {
     await botaoEntrar(pagina).click({ force: true });
     await pagina.getByLabel('Senha', { exact: true }).press('Enter');
 
-    // Metade da espera depois: ainda no login, ocupado, e o backend viu um pedido só.
-    await pagina.waitForTimeout(ATRASO_MS / 2);
+    // Com o pedido segurado no backend: ainda no login, ocupado, e o backend viu um pedido só.
+    // O último toque já foi dado; um pedido a mais dele chegaria antes da resposta, e a contagem
+    // no fim confere que não chegou.
+    await esperarAte(async () => (await servidor.contagem(LOGIN)) > 0, {
+      descricao: 'o pedido de login chegar ao backend',
+    });
     await expect(ocupado(pagina)).resolves.toBe('true');
     expect(await pagina.getByRole('heading', { name: 'Entrar' }).count()).toBe(1);
     expect(await servidor.contagem(LOGIN)).toBe(1);
 
-    await pagina.getByRole('tab', { name: 'Início' }).waitFor({ timeout: ATRASO_MS + 10_000 });
+    await pagina.getByRole('tab', { name: 'Início' }).waitFor({ timeout: ATRASO_MS + 30_000 });
     expect(await pagina.getByRole('alert').count()).toBe(0);
     expect(await servidor.contagem(LOGIN)).toBe(1);
   });
@@ -85,7 +82,9 @@ describe('entrada com o backend em falha', () => {
 
     // A mensagem sai no toque; a nova só aparece depois de o pedido chegar ao backend e cair.
     await botaoEntrar(pagina).click();
-    await esperarAte(async () => (await servidor.contagem(LOGIN)) > primeira);
+    await esperarAte(async () => (await servidor.contagem(LOGIN)) > primeira, {
+      descricao: 'o novo pedido chegar ao backend',
+    });
     await conferirSemConexao(pagina);
 
     await servidor.reiniciar();

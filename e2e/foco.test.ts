@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 import { cor } from '@/tema/cores';
 
 import { abrirLogin, usarNavegador } from './apoio';
+import { esperarAte } from './esperas';
 
 // Um só anel de foco, o nosso: nos campos, a borda que o campo desenha (o contorno do navegador
 // sai); nos botões, um contorno na cor de foco só quando o foco vem do teclado.
-jest.setTimeout(60_000);
 
 const navegador = usarNavegador();
 
@@ -49,14 +49,15 @@ it('pelo teclado, campos e botões mostram um só anel, o nosso', async () => {
   const { pagina } = navegador.atual();
   await abrirLogin(pagina);
 
-  // A borda da caixa troca de cor depois de 180 ms de animação: espera assentar.
+  // A borda da caixa troca de cor em 180 ms de animação: espera chegar à cor de foco.
   await tabAte(pagina, 'Usuário');
-  await pagina.waitForTimeout(300);
-  expect(await emFoco(pagina)).toEqual({
-    rotulo: 'Usuário',
-    contorno: 'nenhum',
-    bordaDaCaixa: COR_FOCO,
-  });
+  await esperarAte(async () =>
+    expect(await emFoco(pagina)).toEqual({
+      rotulo: 'Usuário',
+      contorno: 'nenhum',
+      bordaDaCaixa: COR_FOCO,
+    }),
+  );
 
   const anel = `2px solid ${COR_FOCO} +2px`;
   expect(await tabAte(pagina, 'Mostrar senha')).toEqual({

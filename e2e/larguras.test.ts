@@ -2,6 +2,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { abrirLogin, entrar, entrarComoDemo, tocar, usarNavegador } from './apoio';
+import { esperarAssentar, esperarAte } from './esperas';
 
 // Valores, contagens e rótulos de controles inteiros em telefones estreitos: em cada largura, a
 // jornada passa pelo login, pela recuperação, pelo início, pela chamada, pelo comprovante, pelo
@@ -94,8 +95,8 @@ function linhasDe(pagina: Page, textos: string[]) {
 
 /** Confere a tela atual e guarda o que foi lido, para saber que os valores esperados passaram. */
 async function conferir(pagina: Page, tela: string, vistos: Set<string>, problemas: Problema[]) {
-  // As entradas animadas deslizam por até ~500 ms.
-  await pagina.waitForTimeout(700);
+  // As entradas animadas deslizam: lê a tela assentada.
+  await esperarAssentar(pagina);
   const leitura = await lerValores(pagina);
   for (const texto of leitura.lidos) vistos.add(texto);
   for (const p of leitura.problemas) problemas.push({ ...p, texto: `${tela}: ${p.texto}` });
@@ -234,12 +235,10 @@ it('o valor que encolheu volta ao tamanho pedido quando a caixa cresce', async (
 
   const pedido = await tamanhoDaFonte();
   await pagina.setViewportSize({ width: 320, height: 844 });
-  await pagina.waitForTimeout(300);
-  expect(await tamanhoDaFonte()).toBeLessThan(pedido);
+  await esperarAte(async () => expect(await tamanhoDaFonte()).toBeLessThan(pedido));
   expect(await problemas()).toEqual([]);
 
   await pagina.setViewportSize({ width: 390, height: 844 });
-  await pagina.waitForTimeout(300);
-  expect(await tamanhoDaFonte()).toBe(pedido);
+  await esperarAte(async () => expect(await tamanhoDaFonte()).toBe(pedido));
   expect(await problemas()).toEqual([]);
 });

@@ -2,12 +2,11 @@ import { expect } from '@jest/globals';
 import type { Frame, Page } from 'playwright-core';
 
 import { APP, entrarComoDemo, tocar, usarNavegador } from './apoio';
+import { esperarAte } from './esperas';
 
 // A versão web sob a política de conteúdo do servidor (scripts/politica-conteudo.mjs): o app e o
 // mapa, que é um iframe srcdoc e herda a política, funcionam sem nenhuma violação; o que a
 // política barra fica de fato barrado.
-
-jest.setTimeout(90_000);
 
 const navegador = usarNavegador();
 
@@ -25,12 +24,6 @@ async function quadroDoMapa(pagina: Page): Promise<Frame> {
   const quadro = await (await pagina.$('iframe[title="Mapa"]'))?.contentFrame();
   if (!quadro) throw new Error('quadro do mapa não encontrado');
   return quadro;
-}
-
-/** Espera a condição valer, por até 5 s (as mensagens do console chegam depois da ação). */
-async function esperarQue(condicao: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !condicao(); i += 1) await new Promise((r) => setTimeout(r, 100));
-  expect(condicao()).toBe(true);
 }
 
 /** Põe um <script> embutido no documento e diz se ele rodou. */
@@ -101,7 +94,8 @@ it('barra script embutido no app e no mapa, e conexão fora do backend', async (
   expect(conexao).toBe('recusada');
   // Uma violação por script (o do app e o do mapa) e a da conexão.
   const scripts = () => violacoes.filter((v) => /inline script/i.test(v)).length;
-  await esperarQue(() => scripts() >= 2 && violacoes.some((v) => /connect-src/.test(v)));
+  // As mensagens do console chegam depois da ação.
+  await esperarAte(() => scripts() >= 2 && violacoes.some((v) => /connect-src/.test(v)));
   expect(scripts()).toBe(2);
   // O mapa continua de pé depois das tentativas.
   expect(await quadro.locator('.marcador-parada').count()).toBeGreaterThan(0);
@@ -111,7 +105,7 @@ it('nenhuma página de fora põe o app num quadro', async () => {
   const { pagina } = navegador.atual();
   const violacoes = vigiarPolitica(pagina);
   await pagina.setContent(`<iframe id="app" src="${APP()}" width="390" height="600"></iframe>`);
-  await esperarQue(() => violacoes.some((v) => /frame-ancestors/.test(v)));
+  await esperarAte(() => violacoes.some((v) => /frame-ancestors/.test(v)));
   const quadro = await (await pagina.$('#app'))!.contentFrame();
   // Barrado, o quadro fica numa página de erro do Chromium, sem nada do app.
   expect(await quadro!.locator('text=Entrar').count()).toBe(0);

@@ -2,6 +2,7 @@ import { expect } from '@jest/globals';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { API, APP, concluirEntregaDaChamada, DEMO, tocar } from './apoio';
+import { esperarAte } from './esperas';
 import { abrirNavegador } from './navegador';
 import { iniciarProxyFalhas, type ProxyFalhas, type RegraFalha } from '../testes/proxyFalhas';
 import { iniciarServidorTeste, type ServidorTeste } from '../testes/servidorTeste';
@@ -71,14 +72,6 @@ afterAll(async () => {
   await backend?.parar();
 });
 
-async function esperarAte(condicao: () => boolean | Promise<boolean>, ms = 25_000) {
-  const limite = Date.now() + ms;
-  while (!(await condicao())) {
-    if (Date.now() > limite) throw new Error(`a condição não se cumpriu em ${ms} ms`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
-
 const falhasNoProxy = () => proxy.estatisticas().falhas.length;
 const ocupado = async (botao: Locator) => (await botao.getAttribute('aria-busy')) === 'true';
 
@@ -92,13 +85,16 @@ async function tentarComFalha(botao: Locator, rota: string, falha: Falha, mensag
   const id = proxy.programar({ rota, metodo: 'POST', ...falha });
   try {
     await botao.click();
-    await esperarAte(() => falhasNoProxy() > antes);
+    await esperarAte(() => falhasNoProxy() > antes, { descricao: 'o pedido chegar ao proxy' });
     const chegou = proxy.estatisticas().falhas[antes]?.em ?? Date.now();
-    await esperarAte(async () => !(await ocupado(botao)));
+    await esperarAte(async () => !(await ocupado(botao)), {
+      prazoMs: PRAZO_MS + 30_000,
+      descricao: 'o botão sair do estado ocupado',
+    });
     if (falha.tipo === 'pendurar') {
       numeros.maiorBotaoMs = Math.max(numeros.maiorBotaoMs, Date.now() - chegou);
     }
-    await pagina.getByRole('alert').getByText(mensagem).waitFor({ timeout: 5_000 });
+    await pagina.getByRole('alert').getByText(mensagem).waitFor();
     numeros.vistas += 1;
   } finally {
     proxy.retirar(id);
@@ -110,7 +106,7 @@ async function naAbaInicio(): Promise<void> {
     .getByRole('tab', { name: 'Início' })
     .or(pagina.getByRole('heading', { name: 'Entrar' }))
     .first()
-    .waitFor({ timeout: PRAZO_MS + 10_000 });
+    .waitFor({ timeout: PRAZO_MS + 30_000 });
   if ((await pagina.getByRole('heading', { name: 'Entrar' }).count()) > 0) {
     numeros.saidasIndevidas += 1;
   }
@@ -198,10 +194,11 @@ async function entregaAteOComprovante(): Promise<void> {
   await pagina.waitForURL(/\/inicio$/);
 }
 
+// Só um caso quebrado espera o prazo inteiro: o que a entrega deixou já está na página.
 const presente = (alvo: Locator) =>
   alvo
     .first()
-    .waitFor({ timeout: 5_000 })
+    .waitFor({ timeout: 30_000 })
     .then(
       () => 1,
       () => 0,
@@ -276,9 +273,10 @@ it('recuperação, entrada, aberturas e entrega com falhas nas rotas de autentic
   await entregaAteOComprovante();
   await conferirEstadoOperacional();
 
-  // Sair com o token vencido: o pedido de saída leva 401, a renovação dele cai e sair funciona
-  // do mesmo jeito. Depois, entrar de novo com falhas: a entrega continua no histórico.
-  await new Promise((r) => setTimeout(r, 2_100));
+  // Sair com o token vencido (o backend o vence agora, pela chave de teste): o pedido de saída
+  // leva 401, a renovação dele cai e sair funciona do mesmo jeito. Depois, entrar de novo com
+  // falhas: a entrega continua no histórico.
+  await backend.expirarAcessos();
   await pagina.getByRole('tab', { name: 'Perfil' }).click();
   const antes = falhasNoProxy();
   const idSaida = proxy.programar({ rota: SAIDA, tipo: 'latencia', latenciaMs: 300 });

@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
 import { entrarComoDemo, servidor, tocar } from './apoio';
-import { esperarCartoes } from './esperas';
+import { esperarAte, esperarCartoes } from './esperas';
 import { usarChromium } from './navegador';
 
 // Um polegar apressado num telefone de toque: dois toques seguidos no mesmo lugar, de verdade
@@ -39,8 +39,10 @@ async function tocarDuasVezes(alvo: Locator): Promise<void> {
 }
 
 /** Espera todo controle assentar: depois disso, o que o segundo toque faria já teria feito. */
-async function esperarAssentar(): Promise<void> {
-  await pagina.waitForFunction(() => !document.querySelector('[data-assentando]'));
+async function esperarControlesAssentados(): Promise<void> {
+  await esperarAte(() => pagina.evaluate(() => !document.querySelector('[data-assentando]')), {
+    descricao: 'os controles assentarem',
+  });
 }
 
 it('toques duplos: cada um vale uma ação só, da jornada ao fim da entrega', async () => {
@@ -53,7 +55,7 @@ it('toques duplos: cada um vale uma ação só, da jornada ao fim da entrega', a
 
   // O botão central liga a jornada e não a desliga de novo.
   await tocarDuasVezes(pagina.getByRole('button', { name: 'Ficar disponível' }));
-  await esperarAssentar();
+  await esperarControlesAssentados();
   await pagina.getByRole('button', { name: 'Encerrar jornada' }).waitFor();
   await esperarCartoes(pagina, 3);
 
@@ -61,14 +63,14 @@ it('toques duplos: cada um vale uma ação só, da jornada ao fim da entrega', a
   await tocarDuasVezes(
     pagina.getByRole('switch', { name: 'Disponibilidade para receber chamadas' }),
   );
-  await esperarAssentar();
+  await esperarControlesAssentados();
   await pagina.getByText('Você está indisponível').waitFor();
   await tocar(pagina.getByRole('switch', { name: 'Disponibilidade para receber chamadas' }));
   await esperarCartoes(pagina, 3);
 
   // Aceitar: o segundo toque não chega ao cartão que sobe (nem ao seu aviso de chamada aberta).
   await tocarDuasVezes(pagina.getByRole('button', { name: 'Aceitar corrida' }).first());
-  await esperarAssentar();
+  await esperarControlesAssentados();
   await pagina.getByText('1 de 5').waitFor();
   expect(avisos).toEqual([]);
 
@@ -76,7 +78,7 @@ it('toques duplos: cada um vale uma ação só, da jornada ao fim da entrega', a
   await tocar(pagina.getByRole('button', { name: 'Abrir chamada' }));
   await pagina.waitForURL(/\/chamada$/);
   await tocarDuasVezes(pagina.getByRole('button', { name: 'Cheguei na coleta' }));
-  await esperarAssentar();
+  await esperarControlesAssentados();
   await pagina.getByRole('button', { name: 'Confirmar coleta' }).waitFor();
   await tocar(pagina.getByRole('button', { name: 'Confirmar coleta' }));
   await tocar(pagina.getByRole('button', { name: 'Iniciar entrega' }));
@@ -87,7 +89,7 @@ it('toques duplos: cada um vale uma ação só, da jornada ao fim da entrega', a
   await pagina.getByRole('button', { name: 'Tirar foto' }).click();
   await pagina.getByLabel('Nome de quem recebeu').fill('Marina Quintela');
   await tocarDuasVezes(pagina.getByRole('button', { name: 'Concluir entrega' }));
-  await esperarAssentar();
+  await esperarControlesAssentados();
   await pagina.getByText('Tudo certo!').waitFor();
   expect(new URL(pagina.url()).pathname).toBe('/comprovante');
 

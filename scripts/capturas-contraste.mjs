@@ -18,6 +18,7 @@ import {
 } from './processos.mjs';
 import { servirPasta } from './servidor-estatico.mjs';
 import argumentosChromium from '../config/argumentosChromium.js';
+import contas from '../config/contasDemo.js';
 
 encerrarJuntoComOScript();
 
@@ -25,7 +26,10 @@ const raiz = path.resolve(import.meta.dirname, '..');
 const destino = path.join(raiz, 'docs/capturas');
 const LARGURA = 390;
 const ALTURA = 844;
-const DEMO = { login: 'entregador.demo', senha: 'zunira-demo-1' };
+const DEMO = {
+  login: contas.CONTAS_DEMO.entregador.login,
+  senha: contas.CONTAS_DEMO.entregador.senhaPadrao,
+};
 
 /** As telas capturadas: o nome do arquivo e como chegar nelas depois de entrar. */
 const TELAS = [

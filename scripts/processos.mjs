@@ -61,7 +61,9 @@ export async function esperarEndereco(url, { tempoMs = 60000 } = {}) {
   const limite = Date.now() + tempoMs;
   for (;;) {
     try {
-      const resposta = await fetch(url);
+      // Um pedido que conecta e não responde não passa do prazo da espera.
+      const resta = Math.max(1, limite - Date.now());
+      const resposta = await fetch(url, { signal: AbortSignal.timeout(resta) });
       await resposta.arrayBuffer();
       return;
     } catch {

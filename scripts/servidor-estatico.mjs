@@ -92,13 +92,24 @@ export function escolherCodificacao(aceitas = '') {
   return null;
 }
 
-async function arquivoExistente(caminho) {
+/**
+ * O arquivo em `caminho`, com o caminho real (ligações simbólicas resolvidas), ou null quando não
+ * existe ou o caminho real cai fora de `raizReal`: uma ligação na pasta não serve o resto do disco.
+ */
+async function arquivoExistente(caminho, raizReal) {
   try {
-    const info = await fs.stat(caminho);
-    return info.isFile() ? { caminho, info } : null;
+    const real = await fs.realpath(caminho);
+    if (real !== raizReal && !real.startsWith(raizReal + path.sep)) return null;
+    const info = await fs.stat(real);
+    return info.isFile() ? { caminho, real, info } : null;
   } catch {
     return null;
   }
+}
+
+/** O caminho real relativo à pasta, no formato de URL ("/_expo/static/js/..."). */
+function caminhoNaPasta(raizReal, real) {
+  return '/' + path.relative(raizReal, real).split(path.sep).join('/');
 }
 
 function etiqueta(conteudo, sufixo = '') {
@@ -112,6 +123,7 @@ function etiqueta(conteudo, sufixo = '') {
  */
 export async function servirPasta({ pasta, porta, host = '127.0.0.1', origemApi }) {
   const raiz = path.resolve(pasta);
+  const raizReal = await fs.realpath(raiz);
   const indice = path.join(raiz, 'index.html');
   const fixos = {
     'Content-Security-Policy': await politicaDoApp({ pasta: raiz, origemApi }),
@@ -122,10 +134,10 @@ export async function servirPasta({ pasta, porta, host = '127.0.0.1', origemApi 
   // Por arquivo: o conteúdo, a etiqueta e as versões comprimidas (promessas, para que pedidos ao
   // mesmo tempo esperem a mesma compressão). Um arquivo trocado no disco é lido de novo.
   const guardados = new Map();
-  async function carregar({ caminho, info }) {
+  async function carregar({ caminho, real, info }) {
     const atual = guardados.get(caminho);
     if (atual && atual.mtimeMs === info.mtimeMs && atual.tamanho === info.size) return atual;
-    const conteudo = await fs.readFile(caminho);
+    const conteudo = await fs.readFile(real);
     const entrada = {
       mtimeMs: info.mtimeMs,
       tamanho: info.size,
@@ -160,8 +172,8 @@ export async function servirPasta({ pasta, porta, host = '127.0.0.1', origemApi 
       res.writeHead(400, fixos).end();
       return;
     }
-    let achado = await arquivoExistente(alvo);
-    if (!achado && !path.extname(alvo)) achado = await arquivoExistente(indice);
+    let achado = await arquivoExistente(alvo, raizReal);
+    if (!achado && !path.extname(alvo)) achado = await arquivoExistente(indice, raizReal);
     if (!achado) {
       res
         .writeHead(404, { ...fixos, 'Content-Type': 'text/plain; charset=utf-8' })
@@ -185,8 +197,12 @@ export async function servirPasta({ pasta, porta, host = '127.0.0.1', origemApi 
     const cabecalhos = {
       ...fixos,
       'Content-Type': TIPOS[extensao] ?? 'application/octet-stream',
+      // Para sempre só o que está de fato num caminho com hash: decide o arquivo encontrado, não
+      // a URL (/_expo/static/..%2f..%2ffavicon.ico é o favicon, sem hash).
       'Cache-Control':
-        achado.caminho !== indice && COM_HASH.test(caminhoUrl) ? CACHE_IMUTAVEL : 'no-cache',
+        achado.caminho !== indice && COM_HASH.test(caminhoNaPasta(raizReal, achado.real))
+          ? CACHE_IMUTAVEL
+          : 'no-cache',
       ETag: etag,
       ...(comprimivel ? { Vary: 'Accept-Encoding' } : {}),
       ...(enviada ? { 'Content-Encoding': enviada } : {}),

@@ -3,7 +3,7 @@
 // que o app monta, a compressão conforme o Accept-Encoding e o cache conforme o nome do arquivo.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,8 +12,6 @@ import zlib from 'node:zlib';
 const raiz = path.resolve(__dirname, '..');
 const ORIGEM_API = 'http://127.0.0.1:4999';
 const TILES = 'https://{s}.tiles.exemplo.com.br';
-
-jest.setTimeout(30_000);
 
 // Grande o bastante para valer a compressão, e com texto que se repete (comprime bem).
 const JS = Buffer.from('console.log("zunira");\n'.repeat(400));
@@ -34,15 +32,31 @@ const ARQUIVOS: Record<string, Buffer | string> = {
   'metadata.json': '{"pequeno":true}',
 };
 
+// Ligações simbólicas dentro da pasta: para fora dela (um arquivo e uma pasta) e para dentro.
+const SEGREDO = 'segredo de fora da pasta';
+const ATALHO_COM_HASH = '/_expo/static/js/web/atalho-0123456789abcdef0123456789abcdef.js';
+const LIGACOES: Record<string, (fora: string) => string> = {
+  'segredo.txt': (fora) => path.join(fora, 'segredo.txt'),
+  'ligacao-fora': (fora) => fora,
+  'favicon-ligado.ico': () => 'favicon.ico',
+  [ATALHO_COM_HASH.slice(1)]: () => '../../../../favicon.ico',
+};
+
 let pasta: string;
+let fora: string;
 let servidor: ChildProcess;
 let porta: number;
 
 beforeAll(async () => {
   pasta = mkdtempSync(path.join(os.tmpdir(), 'zunira-estatico-'));
+  fora = mkdtempSync(path.join(os.tmpdir(), 'zunira-fora-'));
+  writeFileSync(path.join(fora, 'segredo.txt'), SEGREDO);
   for (const [nome, conteudo] of Object.entries(ARQUIVOS)) {
     mkdirSync(path.dirname(path.join(pasta, nome)), { recursive: true });
     writeFileSync(path.join(pasta, nome), conteudo);
+  }
+  for (const [nome, destino] of Object.entries(LIGACOES)) {
+    symlinkSync(destino(fora), path.join(pasta, nome));
   }
   const codigo = `
     const { servirPasta } = await import(${JSON.stringify(path.join(raiz, 'scripts/servidor-estatico.mjs'))});
@@ -67,6 +81,7 @@ beforeAll(async () => {
 afterAll(() => {
   servidor?.kill();
   rmSync(pasta, { recursive: true, force: true });
+  rmSync(fora, { recursive: true, force: true });
 });
 
 interface Resposta {
@@ -188,6 +203,18 @@ it('um caminho que tenta sair da pasta fica dentro dela', async () => {
   expect(corpo.toString()).toBe(INDICE);
 });
 
+describe('ligações simbólicas', () => {
+  it.each([
+    { caso: 'para um arquivo fora da pasta', caminho: '/segredo.txt', status: 404 },
+    { caso: 'para uma pasta fora dela', caminho: '/ligacao-fora/segredo.txt', status: 404 },
+    { caso: 'para um arquivo da própria pasta', caminho: '/favicon-ligado.ico', status: 200 },
+  ])('$caso: $status', async ({ caminho, status }) => {
+    const resposta = await pedir(caminho);
+    expect(resposta.status).toBe(status);
+    expect(resposta.corpo.toString()).not.toContain(SEGREDO);
+  });
+});
+
 describe('compressão', () => {
   const ENTRADA = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
   const descomprimir: Record<string, (b: Buffer) => Buffer> = {
@@ -259,8 +286,16 @@ describe('cache', () => {
       'public, max-age=31536000, immutable',
     ],
     ['um arquivo sem hash', '/favicon.ico', 'no-cache'],
+    // A URL parece do caminho com hash, mas o arquivo encontrado não está nele.
+    [
+      'um arquivo sem hash pedido por dentro de /_expo/static',
+      '/_expo/static/..%2f..%2ffavicon.ico',
+      'no-cache',
+    ],
+    ['uma ligação no caminho com hash para um arquivo sem hash', ATALHO_COM_HASH, 'no-cache'],
   ])('%s: %s', async (_caso, caminho, esperado) => {
-    const { cabecalhos } = await pedir(caminho);
+    const { status, cabecalhos } = await pedir(caminho);
+    expect(status).toBe(200);
     expect(cabecalhos['cache-control']).toBe(esperado);
   });
 

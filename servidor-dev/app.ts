@@ -2,8 +2,6 @@
 // registra os plugins (Host e CORS, chaves de teste, sessão do app, recuperação de senha). Nada
 // de corpo de requisição nem cabeçalho Authorization vai para o terminal: o registro de cada
 // requisição tem só método, caminho, status e tempo.
-import { STATUS_CODES } from 'node:http';
-
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
@@ -13,6 +11,7 @@ import Fastify, {
 } from 'fastify';
 
 import { CaixaSaida } from './caixaSaida';
+import { corpoDeErro, criarServidorHttp, responderCru, statusDoErroCliente } from './conexoes';
 import type { Configuracao } from './configuracao';
 import { RegistroContas } from './contas';
 import { Contadores, RegistroFalhas } from './falhas';
@@ -36,36 +35,22 @@ export interface ServidorDev {
   limites: ArmazemLimites;
 }
 
-/** Erros do cliente com texto nosso; o `error` é a frase do status, nunca o código do Fastify. */
-const MENSAGENS_4XX: Readonly<Record<number, string>> = {
-  400: 'Dados inválidos',
-  408: 'Requisição lenta demais',
-  413: 'Corpo grande demais',
-  415: 'Tipo de conteúdo não aceito',
-};
-
-function corpoDeErro(status: number): { message: string; error: string } {
-  return {
-    message: MENSAGENS_4XX[status] ?? 'Requisição recusada',
-    error: STATUS_CODES[status] ?? 'Bad Request',
-  };
-}
-
 function criarFastify(configuracao: Configuracao): FastifyInstance {
   return Fastify({
     logger: false,
     bodyLimit: configuracao.limiteCorpoBytes,
-    connectionTimeout: configuracao.tempoConexaoMs,
-    requestTimeout: configuracao.tempoRequisicaoMs,
-    keepAliveTimeout: configuracao.tempoKeepAliveMs,
-    // O Node confere o prazo da requisição a cada intervalo destes (30 s se ninguém disser).
-    http: {
-      connectionsCheckingInterval: Math.min(30_000, Math.ceil(configuracao.tempoRequisicaoMs / 4)),
-    },
+    // Prazos, keep-alive e teto de conexões são do servidor HTTP criado em conexoes.ts.
+    serverFactory: (tratar) => criarServidorHttp(configuracao, tratar),
     ajv: { customOptions: { coerceTypes: false } },
     // URL mal codificada e afins: a resposta padrão do Fastify traria o código interno dele.
     frameworkErrors: (_erro, _req, reply) => {
       void (reply as FastifyReply).code(400).send(corpoDeErro(400));
+    },
+    // Erros que o Node acusa antes de haver pedido (cabeçalho malformado ou grande demais,
+    // prazo vencido): a resposta padrão do Fastify viria em inglês, com o código dele.
+    clientErrorHandler: (erro, socket) => {
+      if (erro.code === 'ECONNRESET' || socket.destroyed) return;
+      responderCru(socket, statusDoErroCliente(erro.code));
     },
   });
 }
@@ -80,7 +65,7 @@ export async function criarServidor(
   const contadores = new Contadores();
   const caixaSaida = new CaixaSaida(configuracao.pastaDados, avisar, configuracao.caixaSaidaMaximo);
   const filaSenhas = new FilaSenhas(configuracao.senhasSimultaneas, configuracao.senhasEmEspera);
-  const limites = new ArmazemLimites(configuracao.relogio);
+  const limites = new ArmazemLimites(configuracao.relogio, configuracao.chavesPorLimite);
 
   const app = criarFastify(configuracao);
 
@@ -125,7 +110,7 @@ export async function criarServidor(
     // Cada limitador vira filho de `limites`, que as chaves de teste zeram de uma vez.
     store: class extends ArmazemLimites {
       constructor() {
-        super(configuracao.relogio);
+        super(configuracao.relogio, configuracao.chavesPorLimite);
       }
 
       override child(): ArmazemLimites {
@@ -150,7 +135,14 @@ export async function criarServidor(
       );
     });
   }
-  await app.register(autenticacao, { configuracao, contas, sessoes, filaSenhas, avisar });
+  await app.register(autenticacao, {
+    configuracao,
+    contas,
+    sessoes,
+    filaSenhas,
+    limites,
+    avisar,
+  });
   await app.register(recuperacao, { configuracao, contas, caixaSaida, avisar });
 
   return { app, configuracao, sessoes, falhas, contadores, caixaSaida, filaSenhas, limites };

@@ -34,6 +34,11 @@ export class CaixaSaida {
     return this.mensagens;
   }
 
+  /** Resolve quando as gravações pedidas até agora terminaram (bem ou mal). */
+  emDia(): Promise<void> {
+    return this.gravacao;
+  }
+
   esvaziar(): void {
     this.mensagens = [];
   }

@@ -1,4 +1,10 @@
-import { AJUSTES_INTEIROS, lerConfiguracao, PADROES, SENHAS_PADRAO } from './configuracao';
+import {
+  AJUSTES_INTEIROS,
+  conexoesMaximasPadrao,
+  lerConfiguracao,
+  PADROES,
+  SENHAS_PADRAO,
+} from './configuracao';
 
 const SENHAS_PROPRIAS = {
   ZUNIRA_DEV_SENHA_ENTREGADOR: 'propria-senha-1',
@@ -25,7 +31,8 @@ describe('lerConfiguracao', () => {
       acessoSegundos: 900,
       entradaFalhasPorConta: 10,
       entradaJanelaSegundos: 900,
-      gracaRenovacaoSegundos: 30,
+      chavesPorLimite: 100_000,
+      conexoesMaximas: conexoesMaximasPadrao(),
       sessoesPorConta: 10,
       vidaSessaoSegundos: 30 * 86400,
       caixaSaidaMaximo: 100,
@@ -90,5 +97,28 @@ describe('lerConfiguracao', () => {
     expect(() => lerConfiguracao([], { ZUNIRA_DEV_SENHA_SEM_NOME: 'curta' })).toThrow(
       /ZUNIRA_DEV_SENHA_SEM_NOME/,
     );
+  });
+});
+
+describe('conexoesMaximasPadrao', () => {
+  it.each([
+    {
+      caso: 'metade do limite de arquivos',
+      limites: 'Max open files            20000                20000                files',
+      teto: 10_000,
+    },
+    {
+      caso: 'o limite comum de 1024',
+      limites: 'Max open files            1024                 4096                 files',
+      teto: 512,
+    },
+    {
+      caso: 'um limite minúsculo',
+      limites: 'Max open files            10                   10                   files',
+      teto: 16,
+    },
+    { caso: 'sem /proc (fora do Linux)', limites: null, teto: 512 },
+  ])('$caso: $teto', ({ limites, teto }) => {
+    expect(conexoesMaximasPadrao(limites)).toBe(teto);
   });
 });

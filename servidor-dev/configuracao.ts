@@ -1,8 +1,10 @@
 // Ajustes do servidor de desenvolvimento. Vêm de variáveis de ambiente e de opções de linha de
 // comando (as opções vencem). Senhas só por variável de ambiente: opções aparecem em `ps`.
+import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { CONTAS_DEMO } from '../config/contasDemo';
 import { HOSTS_DESENVOLVIMENTO } from '../config/hostsDesenvolvimento';
 
 export interface SenhasDemo {
@@ -22,8 +24,6 @@ export interface Configuracao {
   renovacaoSegundos: number;
   /** Vida máxima de uma sessão desde a entrada, por mais que seja renovada. */
   vidaSessaoSegundos: number;
-  /** Quanto tempo um token de renovação recém-girado ainda devolve o mesmo par novo. */
-  gracaRenovacaoSegundos: number;
   /** Sessões abertas por conta; a mais antiga cai quando uma nova passaria do teto. */
   sessoesPorConta: number;
   /** Intervalo da varredura que descarta sessões vencidas. */
@@ -38,6 +38,11 @@ export interface Configuracao {
   /** Pedidos de recuperação por endereço na janela. */
   recuperacaoPorEndereco: number;
   recuperacaoJanelaSegundos: number;
+  /**
+   * Chaves guardadas por limitador (endereços, contas, identificadores). Uma chave com contagem
+   * na janela nunca sai para dar lugar a outra; cheio, a chave nova é recusada com 429.
+   */
+  chavesPorLimite: number;
   /** Cálculos de scrypt ao mesmo tempo; os outros esperam na fila. */
   senhasSimultaneas: number;
   /** Lugares na fila do scrypt; com ela cheia, 429. */
@@ -50,6 +55,8 @@ export interface Configuracao {
   tempoRequisicaoMs: number;
   /** Conexão keep-alive ociosa depois de uma resposta. */
   tempoKeepAliveMs: number;
+  /** Conexões abertas ao mesmo tempo; a seguinte recebe 503 e é fechada. */
+  conexoesMaximas: number;
   /** Rotas /__teste; só com a opção de início e só em loopback. */
   chavesTeste: boolean;
   senhas: SenhasDemo;
@@ -65,15 +72,15 @@ export interface Configuracao {
 }
 
 export const SENHAS_PADRAO: SenhasDemo = {
-  entregador: 'zunira-demo-1',
-  semAcesso: 'zunira-demo-2',
-  semNome: 'zunira-demo-3',
+  entregador: CONTAS_DEMO.entregador.senhaPadrao,
+  semAcesso: CONTAS_DEMO.semAcesso.senhaPadrao,
+  semNome: CONTAS_DEMO.semNome.senhaPadrao,
 };
 
 export const VARIAVEIS_SENHA: Record<keyof SenhasDemo, string> = {
-  entregador: 'ZUNIRA_DEV_SENHA_ENTREGADOR',
-  semAcesso: 'ZUNIRA_DEV_SENHA_SEM_ACESSO',
-  semNome: 'ZUNIRA_DEV_SENHA_SEM_NOME',
+  entregador: CONTAS_DEMO.entregador.variavelSenha,
+  semAcesso: CONTAS_DEMO.semAcesso.variavelSenha,
+  semNome: CONTAS_DEMO.semNome.variavelSenha,
 };
 
 /** Portas do Expo web (npm start) e da prévia (npm run preview). */
@@ -88,6 +95,23 @@ export function origensDesenvolvimento(portas: readonly number[] = PORTAS_WEB): 
 // coisa): mais cálculos simultâneos que isso só esperariam na fila do libuv, fora da nossa.
 const THREADS_LIBUV = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 
+/**
+ * Metade do limite de arquivos abertos do processo (Linux: /proc/self/limits), 512 sem ele: o
+ * teto de conexões fica longe do ponto em que o processo já não aceitaria nenhuma.
+ */
+export function conexoesMaximasPadrao(limites: string | null = lerLimitesProcesso()): number {
+  const m = /^Max open files\s+(\d+)/m.exec(limites ?? '');
+  return m ? Math.max(16, Math.min(100_000, Math.floor(Number(m[1]) / 2))) : 512;
+}
+
+function lerLimitesProcesso(): string | null {
+  try {
+    return readFileSync('/proc/self/limits', 'utf8');
+  } catch {
+    return null;
+  }
+}
+
 export const PADROES = {
   porta: 3000,
   host: '127.0.0.1',
@@ -95,7 +119,6 @@ export const PADROES = {
   acessoSegundos: 15 * 60,
   renovacaoSegundos: 30 * 24 * 60 * 60,
   vidaSessaoSegundos: 30 * 24 * 60 * 60,
-  gracaRenovacaoSegundos: 30,
   sessoesPorConta: 10,
   varreduraSessoesSegundos: 60,
   entradaFalhasPorConta: 10,
@@ -104,12 +127,14 @@ export const PADROES = {
   recuperacaoPorIdentificador: 5,
   recuperacaoPorEndereco: 20,
   recuperacaoJanelaSegundos: 15 * 60,
+  chavesPorLimite: 100_000,
   senhasSimultaneas: Math.max(1, Math.min(os.availableParallelism(), THREADS_LIBUV)),
   senhasEmEspera: 4 * Math.max(1, Math.min(os.availableParallelism(), THREADS_LIBUV)),
   caixaSaidaMaximo: 100,
   tempoConexaoMs: 30_000,
   tempoRequisicaoMs: 10_000,
   tempoKeepAliveMs: 10_000,
+  conexoesMaximas: conexoesMaximasPadrao(),
   pastaDados: path.join(__dirname, 'dados'),
   limiteCorpoBytes: 16 * 1024,
 } as const;
@@ -151,13 +176,6 @@ export const AJUSTES_INTEIROS: readonly AjusteInteiro[] = [
     variavel: 'ZUNIRA_DEV_VIDA_SESSAO_SEGUNDOS',
     minimo: 1,
     maximo: 365 * DIA,
-  },
-  {
-    chave: 'gracaRenovacaoSegundos',
-    opcao: 'graca-renovacao-segundos',
-    variavel: 'ZUNIRA_DEV_GRACA_RENOVACAO_SEGUNDOS',
-    minimo: 0,
-    maximo: 300,
   },
   {
     chave: 'sessoesPorConta',
@@ -216,6 +234,13 @@ export const AJUSTES_INTEIROS: readonly AjusteInteiro[] = [
     maximo: DIA,
   },
   {
+    chave: 'chavesPorLimite',
+    opcao: 'chaves-por-limite',
+    variavel: 'ZUNIRA_DEV_CHAVES_POR_LIMITE',
+    minimo: 10,
+    maximo: 10_000_000,
+  },
+  {
     chave: 'senhasSimultaneas',
     opcao: 'senhas-simultaneas',
     variavel: 'ZUNIRA_DEV_SENHAS_SIMULTANEAS',
@@ -256,6 +281,13 @@ export const AJUSTES_INTEIROS: readonly AjusteInteiro[] = [
     variavel: 'ZUNIRA_DEV_TEMPO_KEEPALIVE_MS',
     minimo: 100,
     maximo: 600_000,
+  },
+  {
+    chave: 'conexoesMaximas',
+    opcao: 'conexoes-maximas',
+    variavel: 'ZUNIRA_DEV_CONEXOES_MAXIMAS',
+    minimo: 1,
+    maximo: 1_000_000,
   },
 ];
 

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { SenhasDemo } from './configuracao';
 import { conferirSenha, gerarHashSenha, type HashSenha } from './senhas';
+import { CONTAS_DEMO } from '../config/contasDemo';
 
 export type Perfil = 'ENTREGADOR' | 'OPERADOR';
 
@@ -24,26 +25,26 @@ interface SementeConta extends Omit<Conta, 'senha'> {
 export const SEMENTE_CONTAS: readonly SementeConta[] = [
   {
     id: 'ent-001',
-    login: 'entregador.demo',
-    email: 'entregador.demo@zunira.example',
-    nome: 'Carlos Eduardo Lima',
+    login: CONTAS_DEMO.entregador.login,
+    email: `${CONTAS_DEMO.entregador.login}@zunira.example`,
+    nome: CONTAS_DEMO.entregador.nome,
     perfil: 'ENTREGADOR',
     acessoApp: true,
     chaveSenha: 'entregador',
   },
   {
     id: 'ope-001',
-    login: 'operador.demo',
-    email: 'operador.demo@zunira.example',
-    nome: 'Fernanda Ribeiro',
+    login: CONTAS_DEMO.semAcesso.login,
+    email: `${CONTAS_DEMO.semAcesso.login}@zunira.example`,
+    nome: CONTAS_DEMO.semAcesso.nome,
     perfil: 'OPERADOR',
     acessoApp: false,
     chaveSenha: 'semAcesso',
   },
   {
     id: 'ent-002',
-    login: 'entregador.semnome',
-    email: 'entregador.semnome@zunira.example',
+    login: CONTAS_DEMO.semNome.login,
+    email: `${CONTAS_DEMO.semNome.login}@zunira.example`,
     perfil: 'ENTREGADOR',
     acessoApp: true,
     chaveSenha: 'semNome',

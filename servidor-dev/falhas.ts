@@ -1,7 +1,15 @@
 // Falhas programadas pelas chaves de teste: as próximas N requisições a uma rota recebem uma
-// resposta escolhida (ou nenhuma) no lugar da resposta de verdade.
+// resposta escolhida (ou nenhuma) no lugar da resposta de verdade. O vocabulário e a agenda (qual
+// regra atinge qual pedido) são os mesmos do proxy de falhas: regrasFalha.ts.
+import {
+  AgendaFalhas,
+  PROPRIEDADES_ALVO,
+  TIPOS_FALHA_SERVIDOR,
+  type AlvoFalha,
+  type TipoFalhaServidor,
+} from './regrasFalha';
 
-export type TipoFalha = 'json' | 'html' | 'texto' | 'vazio' | 'atraso' | 'queda' | 'bruto';
+export type TipoFalha = TipoFalhaServidor;
 
 /** Um pedaço do corpo de "bruto": o texto repetido `vezes` vezes (padrão 1). */
 export interface ParteCorpo {
@@ -12,11 +20,7 @@ export interface ParteCorpo {
 /** Teto do corpo montado por "bruto", para uma falha programada não esgotar a memória. */
 export const LIMITE_CORPO_BRUTO = 16 * 1024 * 1024;
 
-export interface Falha {
-  /** Caminho exato, sem consulta: "/api/app/auth/refresh". */
-  rota: string;
-  /** Método; sem ele vale para qualquer um (menos OPTIONS, que o CORS precisa). */
-  metodo?: string;
+export interface Falha extends AlvoFalha {
   tipo: TipoFalha;
   /** Quantas requisições seguidas a falha atinge. Padrão 1. */
   vezes?: number;
@@ -36,22 +40,13 @@ export interface Falha {
   cortar?: boolean;
 }
 
-interface FalhaPendente extends Falha {
-  restantes: number;
-}
-
 export const ESQUEMA_FALHA = {
   type: 'object',
   required: ['rota', 'tipo'],
   additionalProperties: false,
   properties: {
-    rota: { type: 'string', pattern: '^/', maxLength: 200 },
-    metodo: { type: 'string', enum: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] },
-    tipo: {
-      type: 'string',
-      enum: ['json', 'html', 'texto', 'vazio', 'atraso', 'queda', 'bruto'],
-    },
-    vezes: { type: 'integer', minimum: 1, maximum: 1000 },
+    ...PROPRIEDADES_ALVO,
+    tipo: { type: 'string', enum: TIPOS_FALHA_SERVIDOR },
     status: { type: 'integer', minimum: 200, maximum: 599 },
     corpo: {},
     texto: { type: 'string', maxLength: 4000 },
@@ -91,32 +86,21 @@ export const PAGINA_ERRO_HTML = `<!DOCTYPE html>
 `;
 
 export class RegistroFalhas {
-  private pendentes: FalhaPendente[] = [];
+  private readonly agenda = new AgendaFalhas<Falha>(1);
 
+  /** Programa a falha; devolve quantas estão pendentes. */
   programar(falha: Falha): number {
-    this.pendentes = [
-      ...this.pendentes,
-      { ...falha, metodo: falha.metodo?.toUpperCase(), restantes: falha.vezes ?? 1 },
-    ];
-    return this.pendentes.length;
+    this.agenda.programar({ ...falha, metodo: falha.metodo?.toUpperCase() });
+    return this.agenda.quantidade;
   }
 
   /** Consome uma vez a primeira falha programada para esta requisição, se houver. */
   retirar(metodo: string, caminho: string): Falha | undefined {
-    const i = this.pendentes.findIndex(
-      (f) => f.rota === caminho && (f.metodo === undefined || f.metodo === metodo),
-    );
-    const falha = this.pendentes[i];
-    if (!falha) return undefined;
-    this.pendentes =
-      falha.restantes > 1
-        ? this.pendentes.map((f, j) => (j === i ? { ...f, restantes: f.restantes - 1 } : f))
-        : this.pendentes.filter((_, j) => j !== i);
-    return falha;
+    return this.agenda.atingir(metodo, caminho);
   }
 
   limpar(): void {
-    this.pendentes = [];
+    this.agenda.limpar();
   }
 }
 

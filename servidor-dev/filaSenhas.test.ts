@@ -1,4 +1,4 @@
-import { FilaCheia, FilaSenhas } from './filaSenhas';
+import { divisaoDaFila, FilaCheia, FilaSenhas } from './filaSenhas';
 
 /** Uma tarefa que só termina quando o teste mandar, e que anota quando começou. */
 function tarefaControlada(nome: string, comecadas: string[]) {
@@ -21,10 +21,7 @@ describe('FilaSenhas', () => {
     const fila = new FilaSenhas(3, 6);
     const comecadas: string[] = [];
     const tarefas = new Map(
-      ['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'b1', 'b2'].map((n) => [
-        n,
-        tarefaControlada(n, comecadas),
-      ]),
+      ['a1', 'a2', 'a3', 'b1', 'b2', 'c1'].map((n) => [n, tarefaControlada(n, comecadas)]),
     );
     const executar = (nome: string) =>
       fila.executar(
@@ -32,25 +29,98 @@ describe('FilaSenhas', () => {
         (tarefas.get(nome) as { rodar: () => Promise<string> }).rodar,
       );
 
-    const resultados = ['a1', 'a2', 'a3', 'a4', 'a5'].map(executar);
-    // Um endereço ocupa no máximo N lugares da fila: o sexto de "a" fica de fora.
-    await expect(executar('a6')).rejects.toBeInstanceOf(FilaCheia);
+    // Com 3 cálculos, um endereço roda 1 por vez e espera com 1 lugar: "a3" fica de fora.
+    const resultados = ['a1', 'a2'].map(executar);
+    await expect(executar('a3')).rejects.toBeInstanceOf(FilaCheia);
+    resultados.push(executar('b1'), executar('b2'), executar('c1'));
     await rodadaDeEventos();
-    // "a" roda no máximo N - 1 ao mesmo tempo: a terceira vaga espera por outro endereço.
-    expect(comecadas).toEqual(['a1', 'a2']);
-    resultados.push(executar('b1'), executar('b2'));
-    await rodadaDeEventos();
-    expect(comecadas).toEqual(['a1', 'a2', 'b1']);
-    expect(fila.ocupacao).toEqual({ ativas: 3, emEspera: 4 });
+    // Os suspeitos usam no máximo 2 dos 3 cálculos: a terceira vaga fica para quem não errou.
+    expect(comecadas).toEqual(['a1', 'b1']);
+    expect(fila.ocupacao).toEqual({ ativas: 2, emEspera: 3 });
 
-    for (const nome of ['a1', 'a2', 'b1', 'a3', 'b2', 'a4']) {
+    for (const nome of ['a1', 'b1', 'a2', 'b2']) {
       tarefas.get(nome)?.terminar();
       await rodadaDeEventos();
     }
-    // "b2" chegou depois dos três "a" da fila e passou na frente de dois deles.
-    expect(comecadas).toEqual(['a1', 'a2', 'b1', 'a3', 'b2', 'a4', 'a5']);
-    tarefas.get('a5')?.terminar();
-    expect(await Promise.all(resultados)).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'b1', 'b2']);
+    // Cada vaga que se solta vai ao próximo endereço da vez, um lugar de cada.
+    expect(comecadas).toEqual(['a1', 'b1', 'a2', 'b2', 'c1']);
+    tarefas.get('c1')?.terminar();
+    expect(await Promise.all(resultados)).toEqual(['a1', 'a2', 'b1', 'b2', 'c1']);
+    expect(fila.ocupacao).toEqual({ ativas: 0, emEspera: 0 });
+  });
+
+  it('um pedido limpo tem vaga e lugar guardados e passa na frente de qualquer enxurrada', async () => {
+    const fila = new FilaSenhas(4, 16);
+    expect(divisaoDaFila(4, 16)).toEqual({
+      rodandoSuspeitos: 3,
+      rodandoPorEndereco: 2,
+      reservaLimpos: 4,
+      esperaPorEndereco: 1,
+    });
+    // Dez endereços inundando: cada um roda ou espera na sua parte, o resto é recusado na hora.
+    const enderecos = Array.from({ length: 10 }, (_, i) => `atacante-${i}`);
+    const suspeitas = enderecos.flatMap((e) => [1, 2, 3, 4].map(() => fila.reservar(e, false)));
+    const aceitas = suspeitas.filter((v) => v !== undefined);
+    // 3 rodando (dos 4 cálculos) e 10 esperando (um por endereço, dos 12 lugares sem reserva).
+    expect(aceitas).toHaveLength(13);
+    expect(fila.ocupacao).toEqual({ ativas: 3, emEspera: 10 });
+    expect(fila.reservar('atacante-novo-1', false)).toBeDefined();
+    expect(fila.reservar('atacante-novo-2', false)).toBeDefined();
+    expect(fila.reservar('atacante-novo-3', false)).toBeUndefined();
+
+    // A vaga guardada: o primeiro limpo roda na hora.
+    let rodou = false;
+    void fila.reservar('quem-acerta', true)?.pronta.then(() => (rodou = true));
+    await rodadaDeEventos();
+    expect(rodou).toBe(true);
+    // O segundo espera num lugar guardado e é o próximo a rodar, à frente dos 12 suspeitos.
+    const segundo = fila.reservar('outro-que-acerta', true);
+    expect(segundo).toBeDefined();
+    let segundoRodou = false;
+    void segundo?.pronta.then(() => (segundoRodou = true));
+    aceitas[0]?.liberar();
+    await rodadaDeEventos();
+    expect(segundoRodou).toBe(true);
+    expect(fila.ocupacao).toEqual({ ativas: 4, emEspera: 12 });
+  });
+
+  it('com a fila cheia, um pedido limpo toma o lugar do último suspeito, que é recusado', async () => {
+    const fila = new FilaSenhas(2, 4);
+    const comecadas: string[] = [];
+    const reservar = (nome: string, limpo: boolean) => {
+      const vaga = fila.reservar(nome[0] as string, limpo);
+      const resultado = vaga?.pronta.then(
+        () => comecadas.push(nome) && 'rodou',
+        (erro: Error) => erro.name,
+      );
+      return { vaga, resultado };
+    };
+    const suspeitos = ['a1', 'b1', 'c1', 'd1'].map((n) => reservar(n, false));
+    expect(reservar('e1', false).vaga).toBeUndefined();
+    const [x1, y1, z1] = ['x1', 'y1', 'z1'].map((n) => reservar(n, true));
+    expect(fila.ocupacao).toEqual({ ativas: 2, emEspera: 4 });
+    // "z1" não cabia: "b1", o primeiro dos endereços com mais suspeitos esperando, saiu.
+    expect(await suspeitos[1]?.resultado).toBe('FilaCheia');
+    await rodadaDeEventos();
+    expect(comecadas).toEqual(['a1', 'x1']);
+    for (const vaga of [suspeitos[0], x1, y1]) {
+      vaga?.vaga?.liberar();
+      await rodadaDeEventos();
+    }
+    // Os limpos primeiro, na ordem de chegada; depois os suspeitos.
+    expect(comecadas).toEqual(['a1', 'x1', 'y1', 'z1', 'c1']);
+    expect(await z1?.resultado).toBe('rodou');
+  });
+
+  it('quem desiste ainda na fila sai dela sem levar vaga de ninguém', async () => {
+    const fila = new FilaSenhas(1, 4);
+    const rodando = fila.reservar('a', true);
+    const esperando = fila.reservar('b', false);
+    expect(fila.ocupacao).toEqual({ ativas: 1, emEspera: 1 });
+    esperando?.liberar();
+    esperando?.liberar();
+    expect(fila.ocupacao).toEqual({ ativas: 1, emEspera: 0 });
+    rodando?.liberar();
     expect(fila.ocupacao).toEqual({ ativas: 0, emEspera: 0 });
   });
 

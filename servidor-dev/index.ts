@@ -4,17 +4,17 @@ import { lerConfiguracao, VARIAVEIS_SENHA, type Configuracao } from './configura
 import { SEMENTE_CONTAS } from './contas';
 
 function descreverContas(config: Configuracao): string[] {
-  const papel: Record<string, string> = {
-    'entregador.demo': 'entregador ativo',
-    'operador.demo': 'sem acesso ao aplicativo (403)',
-    'entregador.semnome': 'entregador sem nome',
+  const papel: Record<keyof Configuracao['senhas'], string> = {
+    entregador: 'entregador ativo',
+    semAcesso: 'sem acesso ao aplicativo (403)',
+    semNome: 'entregador sem nome',
   };
   return SEMENTE_CONTAS.map((c) => {
     const senha = config.senhasPadrao[c.chaveSenha]
       ? config.senhas[c.chaveSenha]
       : `(definida em ${VARIAVEIS_SENHA[c.chaveSenha]})`;
     const nome = c.nome ? `, ${c.nome}` : '';
-    return `  ${c.login.padEnd(20)} senha ${senha.padEnd(16)} ${papel[c.login] ?? ''}${nome}`;
+    return `  ${c.login.padEnd(20)} senha ${senha.padEnd(16)} ${papel[c.chaveSenha]}${nome}`;
   });
 }
 
@@ -42,7 +42,9 @@ async function principal(): Promise<void> {
       `${config.entradaFalhasPorEndereco} por endereço a cada ${config.entradaJanelaSegundos} s; ` +
       `recuperação ${config.recuperacaoPorIdentificador} por identificador e ` +
       `${config.recuperacaoPorEndereco} por endereço a cada ${config.recuperacaoJanelaSegundos} s; ` +
-      `${config.senhasSimultaneas} scrypt ao mesmo tempo, fila de ${config.senhasEmEspera}`,
+      `${config.senhasSimultaneas} scrypt ao mesmo tempo, fila de ${config.senhasEmEspera}; ` +
+      `${config.chavesPorLimite} chaves por limite; ${config.conexoesMaximas} conexões; ` +
+      `requisição inteira em ${config.tempoRequisicaoMs} ms`,
   );
   console.log(`Chaves de teste: ${config.chavesTeste ? 'ligadas (/__teste/...)' : 'desligadas'}`);
 

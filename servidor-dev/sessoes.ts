@@ -1,10 +1,13 @@
-// Sessões em memória. Tokens opacos e aleatórios; guardamos só o SHA-256 deles, então nem um
-// despejo da memória do servidor entrega um token utilizável.
+// Sessões em memória. Tokens aleatórios; guardamos só o SHA-256 deles, então nem um despejo da
+// memória do servidor entrega um token utilizável.
 //
 // Renovação com rotação (RFC 9700): cada token de renovação vale uma vez e só para o aparelho
-// que o recebeu. Um token já usado que volta é sinal de cópia: a sessão inteira cai. A exceção é
-// a resposta perdida no caminho: o mesmo aparelho reapresentando, pouco depois, o token que
-// acabou de girar recebe de novo o mesmo par, desde que esse par ainda não tenha sido usado.
+// que o recebeu. O token leva dentro a família (o id da sessão) e o número da rotação; a sessão
+// guarda só o número atual e o resumo do token atual, então a memória por sessão não cresce com
+// as rotações. Um token de número anterior que volta é sinal de cópia: a sessão inteira cai. A
+// exceção é a resposta perdida no caminho: o mesmo aparelho reapresentando o token que acabou de
+// girar recebe de novo o mesmo par, enquanto esse par não tiver sido usado (nem o acesso nem a
+// renovação) e o prazo da renovação não tiver acabado.
 import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from 'node:crypto';
 
 export interface ParTokens {
@@ -19,7 +22,6 @@ export interface ParTokens {
  */
 interface UltimaRotacao {
   tokenGiradoHash: string;
-  giradaEm: number;
   parCifrado: Buffer;
 }
 
@@ -34,7 +36,10 @@ export interface Sessao {
   acessoExpiraEm: number;
   renovacaoHash: string;
   renovacaoExpiraEm: number;
-  renovacoesUsadas: Set<string>;
+  /** Número da rotação do token de renovação atual (o primeiro, da entrada, é 0). */
+  rotacao: number;
+  /** O par atual já serviu (acesso aceito ou renovação girada): não há resposta perdida. */
+  parUsado: boolean;
   ultimaRotacao?: UltimaRotacao;
 }
 
@@ -46,13 +51,34 @@ interface AjustesSessoes {
   acessoSegundos: number;
   renovacaoSegundos: number;
   vidaSessaoSegundos: number;
-  gracaRenovacaoSegundos: number;
   sessoesPorConta: number;
   relogio: () => number;
 }
 
 function novoToken(): string {
   return randomBytes(32).toString('base64url');
+}
+
+// Token de renovação: 32 bytes como o de acesso (43 caracteres base64url): 12 da família (o id da
+// sessão), 4 do número da rotação e 16 aleatórios.
+const BYTES_FAMILIA = 12;
+const BYTES_ROTACAO = 4;
+
+function tokenRenovacao(familia: string, rotacao: number): string {
+  const bytes = Buffer.alloc(32);
+  bytes.write(familia, 0, BYTES_FAMILIA, 'hex');
+  bytes.writeUInt32BE(rotacao, BYTES_FAMILIA);
+  randomBytes(32 - BYTES_FAMILIA - BYTES_ROTACAO).copy(bytes, BYTES_FAMILIA + BYTES_ROTACAO);
+  return bytes.toString('base64url');
+}
+
+function lerTokenRenovacao(token: string): { familia: string; rotacao: number } | undefined {
+  if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return undefined;
+  const bytes = Buffer.from(token, 'base64url');
+  return {
+    familia: bytes.subarray(0, BYTES_FAMILIA).toString('hex'),
+    rotacao: bytes.readUInt32BE(BYTES_FAMILIA),
+  };
 }
 
 function resumo(token: string): string {
@@ -84,8 +110,6 @@ function decifrarPar(token: string, cifrado: Buffer): ParTokens | undefined {
 export class RegistroSessoes {
   private readonly sessoes = new Map<string, Sessao>();
   private readonly porAcesso = new Map<string, string>();
-  private readonly porRenovacao = new Map<string, string>();
-  private readonly renovacoesUsadas = new Map<string, string>();
 
   constructor(private readonly ajustes: AjustesSessoes) {}
 
@@ -111,7 +135,7 @@ export class RegistroSessoes {
     for (const s of restantes.slice(0, Math.max(0, excedentes))) this.encerrar(s.id);
 
     const agora = this.ajustes.relogio();
-    const id = randomBytes(12).toString('hex');
+    const id = randomBytes(BYTES_FAMILIA).toString('hex');
     const sessao: Sessao = {
       id,
       contaId,
@@ -122,23 +146,33 @@ export class RegistroSessoes {
       acessoExpiraEm: 0,
       renovacaoHash: '',
       renovacaoExpiraEm: 0,
-      renovacoesUsadas: new Set(),
+      rotacao: 0,
+      parUsado: false,
     };
     this.sessoes.set(id, sessao);
     return this.emitir(sessao);
   }
 
   renovar(refreshToken: string, deviceId: string): ResultadoRenovacaoServidor {
+    const lido = lerTokenRenovacao(refreshToken);
+    const sessao = lido && this.sessoes.get(lido.familia);
+    if (!lido || !sessao || lido.rotacao > sessao.rotacao) {
+      return { tipo: 'recusado', motivo: 'desconhecido' };
+    }
     const hash = resumo(refreshToken);
-    const usada = this.renovacoesUsadas.get(hash);
-    if (usada !== undefined) {
-      const repetido = this.repeticaoDaUltimaRotacao(usada, hash, refreshToken, deviceId);
+    if (lido.rotacao < sessao.rotacao) {
+      const repetido = this.repeticaoDaUltimaRotacao(
+        sessao,
+        lido.rotacao,
+        hash,
+        refreshToken,
+        deviceId,
+      );
       if (repetido) return { tipo: 'ok', tokens: repetido, repetida: true };
-      this.encerrar(usada);
+      this.encerrar(sessao.id);
       return { tipo: 'recusado', motivo: 'reuso' };
     }
-    const sessao = this.sessoes.get(this.porRenovacao.get(hash) ?? '');
-    if (!sessao) return { tipo: 'recusado', motivo: 'desconhecido' };
+    if (hash !== sessao.renovacaoHash) return { tipo: 'recusado', motivo: 'desconhecido' };
     if (sessao.deviceId !== deviceId) {
       this.encerrar(sessao.id);
       return { tipo: 'recusado', motivo: 'aparelho' };
@@ -147,15 +181,9 @@ export class RegistroSessoes {
       this.encerrar(sessao.id);
       return { tipo: 'recusado', motivo: 'expirado' };
     }
-    this.porRenovacao.delete(hash);
-    this.renovacoesUsadas.set(hash, sessao.id);
-    sessao.renovacoesUsadas.add(hash);
+    sessao.rotacao += 1;
     const tokens = this.emitir(sessao);
-    sessao.ultimaRotacao = {
-      tokenGiradoHash: hash,
-      giradaEm: this.ajustes.relogio(),
-      parCifrado: cifrarPar(refreshToken, tokens),
-    };
+    sessao.ultimaRotacao = { tokenGiradoHash: hash, parCifrado: cifrarPar(refreshToken, tokens) };
     return { tipo: 'ok', tokens, repetida: false };
   }
 
@@ -163,6 +191,7 @@ export class RegistroSessoes {
   sessaoDoAcesso(accessToken: string): Sessao | undefined {
     const sessao = this.sessoes.get(this.porAcesso.get(resumo(accessToken)) ?? '');
     if (!sessao || this.ajustes.relogio() >= sessao.acessoExpiraEm) return undefined;
+    sessao.parUsado = true;
     return sessao;
   }
 
@@ -170,8 +199,6 @@ export class RegistroSessoes {
     const sessao = this.sessoes.get(id);
     if (!sessao) return;
     this.porAcesso.delete(sessao.acessoHash);
-    this.porRenovacao.delete(sessao.renovacaoHash);
-    for (const h of sessao.renovacoesUsadas) this.renovacoesUsadas.delete(h);
     this.sessoes.delete(id);
   }
 
@@ -179,14 +206,11 @@ export class RegistroSessoes {
     for (const id of [...this.sessoes.keys()]) this.encerrar(id);
   }
 
-  /** Descarta as sessões que já não servem para nada e os pares de rotação fora da graça. */
+  /** Descarta as sessões que já não servem para nada. */
   varrer(): void {
     const agora = this.ajustes.relogio();
     for (const s of [...this.sessoes.values()]) {
       if (agora >= Math.max(s.acessoExpiraEm, s.renovacaoExpiraEm)) this.encerrar(s.id);
-      else if (s.ultimaRotacao && !this.dentroDaGraca(s.ultimaRotacao, agora)) {
-        s.ultimaRotacao = undefined;
-      }
     }
   }
 
@@ -195,42 +219,35 @@ export class RegistroSessoes {
     for (const s of this.sessoes.values()) s.acessoExpiraEm = 0;
   }
 
-  private dentroDaGraca(rotacao: UltimaRotacao, agora: number): boolean {
-    const graca = this.ajustes.gracaRenovacaoSegundos * 1000;
-    return graca > 0 && agora - rotacao.giradaEm <= graca;
-  }
-
   /**
-   * O par da última rotação, quando o token girado nela volta pelo mesmo aparelho dentro da
-   * graça e o token novo ainda não foi usado (quem já o usou tem a resposta: não é repetição).
+   * O par da última rotação, quando o token girado nela volta pelo mesmo aparelho, o par ainda
+   * não foi usado (quem já o usou tem a resposta: não é repetição) e a renovação está no prazo.
    */
   private repeticaoDaUltimaRotacao(
-    sessaoId: string,
+    sessao: Sessao,
+    rotacao: number,
     hash: string,
     refreshToken: string,
     deviceId: string,
   ): ParTokens | undefined {
-    const sessao = this.sessoes.get(sessaoId);
-    const rotacao = sessao?.ultimaRotacao;
-    const agora = this.ajustes.relogio();
+    const ultima = sessao.ultimaRotacao;
     if (
-      !sessao ||
-      !rotacao ||
-      rotacao.tokenGiradoHash !== hash ||
+      !ultima ||
+      rotacao !== sessao.rotacao - 1 ||
+      ultima.tokenGiradoHash !== hash ||
       sessao.deviceId !== deviceId ||
-      !this.dentroDaGraca(rotacao, agora) ||
-      agora >= sessao.renovacaoExpiraEm
+      sessao.parUsado ||
+      this.ajustes.relogio() >= sessao.renovacaoExpiraEm
     ) {
       return undefined;
     }
-    const par = decifrarPar(refreshToken, rotacao.parCifrado);
-    return par && resumo(par.refreshToken) === sessao.renovacaoHash ? par : undefined;
+    return decifrarPar(refreshToken, ultima.parCifrado);
   }
 
   private emitir(sessao: Sessao): ParTokens {
     const agora = this.ajustes.relogio();
     const accessToken = novoToken();
-    const refreshToken = novoToken();
+    const refreshToken = tokenRenovacao(sessao.id, sessao.rotacao);
     this.porAcesso.delete(sessao.acessoHash);
     sessao.acessoHash = resumo(accessToken);
     sessao.acessoExpiraEm = Math.min(agora + this.ajustes.acessoSegundos * 1000, sessao.terminaEm);
@@ -239,8 +256,8 @@ export class RegistroSessoes {
       agora + this.ajustes.renovacaoSegundos * 1000,
       sessao.terminaEm,
     );
+    sessao.parUsado = false;
     this.porAcesso.set(sessao.acessoHash, sessao.id);
-    this.porRenovacao.set(sessao.renovacaoHash, sessao.id);
     return {
       accessToken,
       refreshToken,

@@ -9,12 +9,18 @@ let servidor: ServidorTeste;
 let proxy: ProxyFalhas;
 const ROTA = '/api/auth/forgot-password';
 const CHAVE = `POST ${ROTA}`;
+/** O relógio das janelas do proxy: o teste o adianta em vez de esperar. */
+let agora = 1_000_000;
+/** Quem quer saber de cada falha aplicada (a linha de aviso do proxy). */
+const aoFalhar = new Set<(linha: string) => void>();
 
 beforeAll(async () => {
   servidor = await iniciarServidorTeste();
   proxy = await iniciarProxyFalhas({
     alvo: servidor.origem,
     destinos: { 'http://api.exemplo:80': servidor.origem },
+    relogio: () => agora,
+    avisar: (linha) => aoFalhar.forEach((ouvinte) => ouvinte(linha)),
   });
 });
 afterAll(async () => {
@@ -27,19 +33,30 @@ beforeEach(async () => {
   proxy.zerar();
 });
 
-/** Um pedido pelo proxy: o status, ou "falha" quando não veio resposta inteira. */
+/**
+ * Um pedido pelo proxy: o status, ou "falha" quando não veio resposta inteira. Sem prazo de
+ * relógio: um pedido pendurado nunca termina sozinho, então o cliente desiste quando o proxy avisa
+ * que o pendurou.
+ */
 async function pedir(metodo = 'POST'): Promise<number | 'falha'> {
+  const desistir = new AbortController();
+  const ouvinte = (linha: string) => {
+    if (linha.startsWith('falha pendurar')) desistir.abort();
+  };
+  aoFalhar.add(ouvinte);
   try {
     const resposta = await fetch(`${proxy.origem}${ROTA}`, {
       method: metodo,
       headers: { 'Content-Type': 'application/json', Origin: 'http://localhost:8081' },
       body: metodo === 'POST' ? JSON.stringify({ identificador: 'entregador.demo' }) : undefined,
-      signal: AbortSignal.timeout(300),
+      signal: desistir.signal,
     });
     await resposta.text();
     return resposta.status;
   } catch {
     return 'falha';
+  } finally {
+    aoFalhar.delete(ouvinte);
   }
 }
 
@@ -53,7 +70,9 @@ it('agenda: pula os primeiros, atinge tantos quantos pedidos e depois deixa pass
 it('agenda: uma janela de tempo atinge todo pedido até acabar, e uma regra retirada para', async () => {
   const id = proxy.programar({ rota: ROTA, tipo: 'resetar', duranteMs: 400 });
   expect([await pedir(), await pedir()]).toEqual(['falha', 'falha']);
-  await new Promise((r) => setTimeout(r, 450));
+  agora += 400;
+  expect(await pedir()).toBe('falha');
+  agora += 1;
   expect(await pedir()).toBe(202);
   proxy.retirar(id);
   proxy.programar({ rota: '/api/*', tipo: 'status', status: 429 });

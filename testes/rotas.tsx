@@ -3,9 +3,6 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-// A primeira montagem de uma árvore de rotas carrega todas as telas: sob carga passa dos 5 s.
-jest.setTimeout(30_000);
-
 function Pilha() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }

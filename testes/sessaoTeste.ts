@@ -3,7 +3,8 @@
 // de "expo/virtual/env", que no Node precisa do substituto abaixo.
 import { iniciarProxyFalhas, type ProxyFalhas } from './proxyFalhas';
 import { iniciarServidorTeste, type ServidorTeste } from './servidorTeste';
-import { SENHAS_PADRAO, type Configuracao } from '../servidor-dev/configuracao';
+import { CONTAS_DEMO } from '../config/contasDemo';
+import type { Configuracao } from '../servidor-dev/configuracao';
 import * as secureStore from './substitutos/secureStore';
 
 export { esperar } from './proxyFalhas';
@@ -40,8 +41,8 @@ export const cofre = {
   falharCom: secureStore.__falharCom,
 };
 
-export const LOGIN_DEMO = 'entregador.demo';
-export const SENHA_DEMO = SENHAS_PADRAO.entregador;
+export const LOGIN_DEMO = CONTAS_DEMO.entregador.login;
+export const SENHA_DEMO = CONTAS_DEMO.entregador.senhaPadrao;
 
 export interface AmbienteSessao {
   servidor: ServidorTeste;

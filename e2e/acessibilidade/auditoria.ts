@@ -2,6 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { source as fonteAxe } from 'axe-core';
 import type { Frame, Page } from 'playwright-core';
 
+import { esperarAssentar } from '../esperas';
+
 // O que a auditoria de acessibilidade lê de cada tela: as violações do axe-core, a árvore de
 // acessibilidade do próprio Chromium (o que um leitor de tela recebe: papel, nome e estados) e as
 // regiões vivas que anunciam mensagens.
@@ -254,35 +256,8 @@ export function regiaoDoErroDoCampo(
 
 // --- A conferência de uma tela -------------------------------------------------------------------
 
-/**
- * Espera as transições de entrada (animações CSS finitas) terminarem. A espera é feita daqui, e
- * não com waitForFunction, que sonda a página a cada quadro e pararia com o relógio pausado. A
- * tela só conta como assentada depois de algumas sondagens seguidas sem animação: um bloco que
- * acabou de aparecer pode ganhar a animação de entrada um quadro depois, e o axe mediria a cor
- * no meio do esmaecimento.
- */
-export async function esperarAssentar(pagina: Page, limiteMs = 5000): Promise<void> {
-  const limite = Date.now() + limiteMs;
-  let seguidas = 0;
-  for (;;) {
-    // Contam só as animações de entrada (keyframes). As transições ficam de fora: a barra da
-    // contagem recomeça a sua a cada segundo, de propósito, e não carrega texto.
-    const assentada = await pagina.evaluate(() =>
-      document
-        .getAnimations()
-        .every(
-          (animacao) =>
-            animacao instanceof CSSTransition ||
-            animacao.playState !== 'running' ||
-            animacao.effect?.getComputedTiming().iterations === Infinity,
-        ),
-    );
-    seguidas = assentada ? seguidas + 1 : 0;
-    if (seguidas >= 3) return;
-    if (Date.now() > limite) throw new Error(`a tela não assentou em ${limiteMs} ms`);
-    await new Promise((resolver) => setTimeout(resolver, 50));
-  }
-}
+// A espera da tela assentada é a mesma das outras jornadas.
+export { esperarAssentar };
 
 export type Conferencia = {
   violacoes: string[];

@@ -2,6 +2,7 @@ import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
 import { abrirLogin, entrarComoDemo, tocar } from '../apoio';
+import { esperarQuadros } from '../esperas';
 import {
   abrirChamada,
   esperarInicioPronto,
@@ -60,8 +61,9 @@ describe.each([
     const botao = p.getByRole('button', { name: 'Entrar' });
     await botao.hover();
     await p.mouse.down();
-    // O aperto leva 180 ms; segurando mais que isso o botão fica na escala do toque cheio.
-    await p.waitForTimeout(400);
+    // O aperto leva 180 ms; segurando mais que isso (no relógio da página, que desenha cada
+    // quadro dele) o botão fica na escala do toque cheio.
+    await esperarQuadros(p, 400);
     const apertado = await escala(botao);
     await p.mouse.up();
     if (reduzido) expect(apertado).toBe(1);

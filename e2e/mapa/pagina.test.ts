@@ -9,8 +9,6 @@ import { usarChromium } from '../navegador';
 // A página do mapa no Chromium de verdade, sem o app: um posto falso no lugar da ponte do web
 // view e os tiles bloqueados (nada sai da máquina).
 
-jest.setTimeout(60_000);
-
 interface JanelaMapa {
   mapa: MapaLeaflet;
   camadaRota: LayerGroup;
@@ -98,7 +96,6 @@ async function esperarZoom(pagina: Page, minimo: number, maximo = minimo) {
       return !animando && mapa.getZoom() >= limites.minimo && mapa.getZoom() <= limites.maximo;
     },
     { minimo, maximo },
-    { timeout: 5000 },
   );
 }
 
@@ -409,21 +406,17 @@ describe('página do mapa', () => {
 
     /** Espera cada marcador caber inteiro na área do quadro; falha por tempo se algum ficar fora. */
     function esperarTodosDentro(quadroMapa: Frame, quantos: number) {
-      return quadroMapa.waitForFunction(
-        (n) => {
-          const marcadores = [
-            ...document.querySelectorAll('.marcador-parada, .marcador-entregador'),
-          ].map((el) => el.getBoundingClientRect());
-          return (
-            marcadores.length === n &&
-            marcadores.every(
-              (r) => r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight,
-            )
-          );
-        },
-        quantos,
-        { timeout: 3000 },
-      );
+      return quadroMapa.waitForFunction((n) => {
+        const marcadores = [
+          ...document.querySelectorAll('.marcador-parada, .marcador-entregador'),
+        ].map((el) => el.getBoundingClientRect());
+        return (
+          marcadores.length === n &&
+          marcadores.every(
+            (r) => r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight,
+          )
+        );
+      }, quantos);
     }
 
     it.each([

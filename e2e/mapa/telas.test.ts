@@ -2,6 +2,7 @@ import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
 import { entrarComoDemo, tocar, usarNavegador } from '../apoio';
+import { esperarAte } from '../esperas';
 
 // O mapa dentro do app, no início e na chamada, carregamento após carregamento: todo marcador
 // tem de estar dentro da caixa do mapa. Os tiles ficam bloqueados, como sem rede: os marcadores
@@ -28,13 +29,14 @@ function dentro(marcador: Caixa, mapa: Caixa): boolean {
  * caixa do iframe. Devolve as caixas lidas por último, para a mensagem de falha mostrar onde
  * ficou cada marcador.
  */
-async function conferirMarcadores(pagina: Page, iframe: Locator, paradas: number) {
+async function conferirMarcadores(iframe: Locator, paradas: number) {
   const marcadores = iframe.contentFrame().locator('.marcador-parada, .marcador-entregador');
   let leitura: { mapa: Caixa | null; marcadores: (Caixa | null)[] } = {
     mapa: null,
     marcadores: [],
   };
-  for (let tentativa = 0; tentativa < 30; tentativa += 1) {
+  let seguidas = 0;
+  await esperarAte(async () => {
     const mapa = await iframe.boundingBox();
     const caixas = await Promise.all((await marcadores.all()).map((m) => m.boundingBox()));
     leitura = { mapa, marcadores: caixas };
@@ -43,9 +45,9 @@ async function conferirMarcadores(pagina: Page, iframe: Locator, paradas: number
       caixas.length === paradas + 1 &&
       caixas.every((c) => c !== null && dentro(c, mapa));
     // O enquadramento pode animar: conta só o que fica assim por duas leituras seguidas.
-    if (todos && tentativa > 0) return leitura;
-    await pagina.waitForTimeout(150);
-  }
+    seguidas = todos ? seguidas + 1 : 0;
+    return seguidas >= 2;
+  }).catch(() => undefined);
   return leitura;
 }
 
@@ -73,7 +75,7 @@ it('no início e na chamada, as paradas ficam dentro do mapa a cada carregamento
     await carregarInicio(pagina, largura);
     // Indisponível: as três ofertas de demonstração e o entregador.
     await pagina.getByText('3 paradas').waitFor();
-    const inicio = await conferirMarcadores(pagina, mapas.first(), 3);
+    const inicio = await conferirMarcadores(mapas.first(), 3);
     expect({ largura, tela: 'início', ...inicio, todosDentro: todosDentro(inicio) }).toEqual(
       expect.objectContaining({ todosDentro: true }),
     );
@@ -81,7 +83,7 @@ it('no início e na chamada, as paradas ficam dentro do mapa a cada carregamento
     await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
     await tocar(pagina.getByRole('button', { name: 'Aceitar corrida' }).first());
     await pagina.getByText('2 paradas').waitFor();
-    const aceita = await conferirMarcadores(pagina, mapas.first(), 2);
+    const aceita = await conferirMarcadores(mapas.first(), 2);
     expect({
       largura,
       tela: 'chamada aceita',
@@ -93,7 +95,7 @@ it('no início e na chamada, as paradas ficam dentro do mapa a cada carregamento
     await pagina.waitForURL(/\/chamada$/);
     // O início continua montado por baixo da chamada: o mapa da chamada é o segundo.
     await expect(mapas.count()).resolves.toBe(2);
-    const chamada = await conferirMarcadores(pagina, mapas.last(), 2);
+    const chamada = await conferirMarcadores(mapas.last(), 2);
     expect({ largura, tela: 'chamada', todosDentro: todosDentro(chamada), ...chamada }).toEqual(
       expect.objectContaining({ todosDentro: true }),
     );

@@ -1,25 +1,36 @@
 // Entrada certa durante uma enxurrada de senhas erradas: sobe o servidor de desenvolvimento numa
 // porta livre, manda 1000 entradas erradas (contas diferentes) de 127.0.0.2 e, enquanto elas
-// correm, mede entradas certas de 127.0.0.1, uma por vez. Dois cenários: os limites padrão com 50
-// conexões (a fila cheia recusa quase tudo na hora) e, sem o limite por endereço, 6 conexões que
-// a fila comporta (toda senha errada custa um scrypt; só a fila protege a entrada certa).
+// correm, mede entradas certas de 127.0.0.1, uma por vez. Três cenários: os limites padrão com 50
+// conexões (a fila cheia recusa quase tudo na hora); 1000 de cada um de dez endereços (127.0.0.2
+// a 127.0.0.11), com as entradas certas medidas enquanto a enxurrada durar; e, sem o limite por
+// endereço, as conexões que cabem na parte da fila de um endereço (toda senha errada custa um
+// scrypt; só a fila protege a entrada certa).
 // Sozinho: `npm run bench:servidor`. Só imprime números; nunca falha por tempo.
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
 import { maximo, mediana, minimo, ms } from './estatistica';
+import { CONTAS_DEMO } from '../../config/contasDemo';
 import { PADROES, SENHAS_PADRAO } from '../../servidor-dev/configuracao';
+import { divisaoDaFila } from '../../servidor-dev/filaSenhas';
 
 const DISPOSITIVO = { deviceId: 'bench-aparelho', plataforma: 'ANDROID' };
+
+/** Endereços de ataque no loopback: 127.0.0.2 a 127.0.0.11. */
+export const ATACANTES = Array.from({ length: 10 }, (_, i) => `127.0.0.${i + 2}`);
 
 export interface OpcoesEntradaSobInundacao {
   /** Entradas erradas da enxurrada. */
   inundacao?: number;
   /** Conexões abertas ao mesmo tempo pela enxurrada. */
   conexoes?: number;
-  /** Entradas certas medidas. */
+  /** Entradas certas medidas (no mínimo; com `enquantoDurar`, até a enxurrada acabar). */
   rodadas?: number;
+  /** Endereços de onde vem a enxurrada; cada um manda `inundacao` entradas erradas. */
+  enderecos?: readonly string[];
+  /** Mede entradas certas enquanto a enxurrada durar, não só `rodadas`. */
+  enquantoDurar?: boolean;
 }
 
 export interface MedidaEntradaSobInundacao {
@@ -29,6 +40,10 @@ export interface MedidaEntradaSobInundacao {
   /** Duração das entradas certas que começaram e terminaram com a enxurrada em curso. */
   duranteMs: number[];
   statusCertas: number[];
+  /** Status das entradas certas de `duranteMs`. */
+  statusDurante: number[];
+  /** De quantos endereços veio a enxurrada. */
+  enderecos: number;
   inundacao: { total: number; duracaoMs: number; porStatus: Record<string, number> };
   senhasSimultaneas: number;
 }
@@ -78,7 +93,7 @@ const INDICE_SERVIDOR = path.resolve(__dirname, '..', '..', 'servidor-dev', 'ind
  * O servidor num processo próprio, como no uso de verdade: o trabalho do cliente que inunda não
  * disputa o laço de eventos com ele. Os ajustes vão pelas variáveis ZUNIRA_DEV_*.
  */
-function iniciarServidor(
+export function iniciarServidor(
   ambiente: Record<string, string>,
   prazoMs = 30_000,
 ): Promise<{ porta: number; parar: () => void }> {
@@ -116,33 +131,39 @@ function iniciarServidor(
 async function rodarCenario(
   cenario: string,
   ambiente: Record<string, string>,
-  { inundacao = 1000, conexoes = 50, rodadas = 9 }: OpcoesEntradaSobInundacao,
+  {
+    inundacao = 1000,
+    conexoes = 50,
+    rodadas = 9,
+    enderecos = ['127.0.0.2'],
+    enquantoDurar = false,
+  }: OpcoesEntradaSobInundacao,
 ): Promise<MedidaEntradaSobInundacao> {
   const { porta, parar } = await iniciarServidor(ambiente);
-  const agenteInundacao = new http.Agent({
-    keepAlive: true,
-    maxSockets: conexoes,
-    localAddress: '127.0.0.2',
-  });
+  const agentesInundacao = enderecos.map(
+    (localAddress) => new http.Agent({ keepAlive: true, maxSockets: conexoes, localAddress }),
+  );
   const agenteCerto = new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: '127.0.0.1' });
   try {
     // Aquecimento: esquemas compilados e conexão aberta antes de medir.
-    await entrar(porta, agenteCerto, 'entregador.demo', SENHAS_PADRAO.entregador);
+    await entrar(porta, agenteCerto, CONTAS_DEMO.entregador.login, SENHAS_PADRAO.entregador);
 
-    let pendentes = inundacao;
+    let pendentes = inundacao * enderecos.length;
     const porStatus: Record<string, number> = {};
     const inicioInundacao = performance.now();
     const enxurrada = Promise.all(
-      Array.from({ length: inundacao }, (_, i) =>
-        entrar(porta, agenteInundacao, `inundacao.${i}`, 'senha-errada')
-          .then(
-            (r) => String(r.status),
-            (erro: Error) => `erro (${erro.message})`,
-          )
-          .then((chave) => {
-            porStatus[chave] = (porStatus[chave] ?? 0) + 1;
-            pendentes -= 1;
-          }),
+      agentesInundacao.flatMap((agente, a) =>
+        Array.from({ length: inundacao }, (_, i) =>
+          entrar(porta, agente, `inundacao.${a}.${i}`, 'senha-errada')
+            .then(
+              (r) => String(r.status),
+              (erro: Error) => `erro (${erro.message})`,
+            )
+            .then((chave) => {
+              porStatus[chave] = (porStatus[chave] ?? 0) + 1;
+              pendentes -= 1;
+            }),
+        ),
       ),
     ).then(() => performance.now() - inicioInundacao);
 
@@ -150,23 +171,34 @@ async function rodarCenario(
     await new Promise((resolve) => setTimeout(resolve, 20));
     const certas: Resposta[] = [];
     const duranteMs: number[] = [];
-    for (let i = 0; i < rodadas; i += 1) {
+    const statusDurante: number[] = [];
+    for (let i = 0; i < rodadas || (enquantoDurar && pendentes > 0); i += 1) {
       const antes = pendentes > 0;
-      const r = await entrar(porta, agenteCerto, 'entregador.demo', SENHAS_PADRAO.entregador);
-      if (antes && pendentes > 0) duranteMs.push(r.ms);
+      const r = await entrar(
+        porta,
+        agenteCerto,
+        CONTAS_DEMO.entregador.login,
+        SENHAS_PADRAO.entregador,
+      );
+      if (antes && pendentes > 0) {
+        duranteMs.push(r.ms);
+        statusDurante.push(r.status);
+      }
       certas.push(r);
     }
     const duracaoMs = await enxurrada;
     return {
       cenario,
+      enderecos: enderecos.length,
       certasMs: certas.map((r) => r.ms),
       statusCertas: certas.map((r) => r.status),
       duranteMs,
-      inundacao: { total: inundacao, duracaoMs, porStatus },
+      statusDurante,
+      inundacao: { total: inundacao * enderecos.length, duracaoMs, porStatus },
       senhasSimultaneas: PADROES.senhasSimultaneas,
     };
   } finally {
-    agenteInundacao.destroy();
+    for (const a of agentesInundacao) a.destroy();
     agenteCerto.destroy();
     parar();
   }
@@ -175,13 +207,23 @@ async function rodarCenario(
 export async function medirEntradaSobInundacao(
   opcoes: OpcoesEntradaSobInundacao = {},
 ): Promise<MedidaEntradaSobInundacao[]> {
+  const divisao = divisaoDaFila(PADROES.senhasSimultaneas, PADROES.senhasEmEspera);
+  const conexoesQueCabem = divisao.rodandoPorEndereco + divisao.esperaPorEndereco;
   return [
     await rodarCenario('limites padrão, 50 conexões', {}, opcoes),
-    // Poucas conexões: a enxurrada cabe na fila e cada senha errada custa um scrypt de verdade.
+    // Dez endereços de ataque, cada um com a sua enxurrada: a fila precisa ser justa entre eles e
+    // guardar lugar para quem não errou senha nenhuma.
     await rodarCenario(
-      'sem limite por endereço, 6 conexões (as 1000 senhas conferidas)',
+      'limites padrão, 10 endereços com 10 conexões cada',
+      {},
+      { enderecos: ATACANTES, conexoes: 10, enquantoDurar: true, ...opcoes },
+    ),
+    // Poucas conexões: a enxurrada cabe na parte da fila de um endereço e cada senha errada custa
+    // um scrypt de verdade.
+    await rodarCenario(
+      `sem limite por endereço, ${conexoesQueCabem} conexões (as 1000 senhas conferidas)`,
       { ZUNIRA_DEV_ENTRADA_FALHAS_ENDERECO: '1000000' },
-      { conexoes: 6, ...opcoes },
+      { conexoes: conexoesQueCabem, ...opcoes },
     ),
   ];
 }
@@ -192,8 +234,16 @@ export function linhasEntradaSobInundacao(medidas: readonly MedidaEntradaSobInun
       .map(([s, n]) => `${s}: ${n}`)
       .join(', ');
     const certas = [...new Set(m.statusCertas)].join('/');
+    const origem = m.enderecos === 1 ? '127.0.0.2' : `127.0.0.2 a 127.0.0.${m.enderecos + 1}`;
+    const aceitas = m.statusDurante.filter((s) => s === 200).length;
     return [
-      `Entrada certa (127.0.0.1) sob ${m.inundacao.total} entradas erradas (127.0.0.2), ${m.cenario}:`,
+      `Entrada certa (127.0.0.1) sob ${m.inundacao.total} entradas erradas (${origem}), ${m.cenario}:`,
+      ...(m.statusDurante.length === 0
+        ? []
+        : [
+            `  aceitas com a enxurrada em curso: ${aceitas} de ${m.statusDurante.length} ` +
+              `(${((100 * aceitas) / m.statusDurante.length).toFixed(1)} %)`,
+          ]),
       m.duranteMs.length === 0
         ? '  nenhuma entrada certa coube no tempo da enxurrada'
         : `  com a enxurrada em curso: mediana ${ms(mediana(m.duranteMs))} ` +

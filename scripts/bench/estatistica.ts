@@ -15,21 +15,6 @@ export function maximo(valores: readonly number[]): number {
   return Math.max(...valores);
 }
 
-/** Inclinação da reta de mínimos quadrados dos pontos (x, y): quanto y cresce por unidade de x. */
-export function inclinacao(pontos: readonly (readonly [number, number])[]): number {
-  const n = pontos.length;
-  if (n < 2) return 0;
-  const mx = pontos.reduce((s, [x]) => s + x, 0) / n;
-  const my = pontos.reduce((s, [, y]) => s + y, 0) / n;
-  let cov = 0;
-  let varx = 0;
-  for (const [x, y] of pontos) {
-    cov += (x - mx) * (y - my);
-    varx += (x - mx) ** 2;
-  }
-  return varx === 0 ? 0 : cov / varx;
-}
-
 // Ponto decimal, como no resto da saída do benchmark e do Jest.
 const numero = (valor: number, casas: number) => valor.toFixed(casas);
 

@@ -5,7 +5,8 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { criarEstadoInicial, gerarOfertasBench, useDemoStore, type Oferta } from '@/operacoes';
+import { criarEstadoInicial, useDemoStore, type Oferta } from '@/operacoes';
+import { gerarOfertasBench } from '@/operacoes/ganchoBench';
 import { useAuthStore } from '@/sessao';
 
 import { comContagem, lerInjecoes, lerRenderizacoes, lerTempo, zerar } from './contagem';

@@ -252,8 +252,3 @@ export function medirPacote(pastaExport: string): MedidaPacote {
     conferencias: conferirPacote(modulos),
   };
 }
-
-/** O id de registro de um módulo do app ("/src/operacoes/useDemoStore.ts"), ou null. */
-export function idDoModulo(medida: MedidaPacote, fonte: string): number | null {
-  return medida.modulos.find((m) => m.fonte === fonte)?.id ?? null;
-}

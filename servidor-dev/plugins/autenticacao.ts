@@ -2,14 +2,18 @@
 // o app e os testes exercitarem token e renovação).
 //
 // Entrar custa um scrypt; antes dele, dois limites de senhas erradas (por conta e por endereço)
-// e, durante ele, a fila de cálculos. Uma entrada certa devolve a vaga que reservou nos limites.
+// e, durante ele, a fila de cálculos. A ordem importa: o limite do endereço, depois o lugar na
+// fila, e só então a conta. Um pedido recusado antes de a senha ser conferida nunca cria a chave
+// de uma conta (nem toma o lugar de uma): encher o limite de logins inventados não apaga o
+// bloqueio de ninguém. Cada tentativa reserva a sua vaga nos dois limites; uma entrada certa a
+// devolve.
 import { normalizeIP } from '@fastify/rate-limit';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import type { Configuracao } from '../configuracao';
 import { usuarioPublico, type RegistroContas } from '../contas';
 import { FilaCheia, type FilaSenhas } from '../filaSenhas';
-import { responderMuitasTentativas } from '../limites';
+import { responderMuitasTentativas, type ArmazemLimites } from '../limites';
 import type { RegistroSessoes } from '../sessoes';
 import { texto } from './comum';
 
@@ -18,6 +22,7 @@ export interface OpcoesAutenticacao {
   contas: RegistroContas;
   sessoes: RegistroSessoes;
   filaSenhas: FilaSenhas;
+  limites: ArmazemLimites;
   avisar: (linha: string) => void;
 }
 
@@ -58,49 +63,63 @@ function tokenBearer(cabecalho: string | undefined): string | undefined {
   return m?.[1];
 }
 
-const autenticacao: FastifyPluginAsync<OpcoesAutenticacao> = async (app, opcoes) => {
-  const { configuracao, contas, sessoes, filaSenhas, avisar } = opcoes;
-  const janela = configuracao.entradaJanelaSegundos * 1000;
-  const limiteEndereco = app.createRateLimit({
-    max: configuracao.entradaFalhasPorEndereco,
-    timeWindow: janela,
-  });
-  // O login digitado, do jeito que a conta é procurada: exista ela ou não, o limite é o mesmo.
-  const limiteConta = app.createRateLimit({
-    max: configuracao.entradaFalhasPorConta,
-    timeWindow: janela,
-    keyGenerator: (req) => (req.body as CorpoLogin).login.trim().toLowerCase(),
-  });
-  const devolverVagas = async (req: FastifyRequest) => {
-    await limiteEndereco(req, { refund: true });
-    await limiteConta(req, { refund: true });
+/** Um limite de senhas erradas: `max` na janela, contadas por chave no seu próprio armazém. */
+function limitador(armazem: ArmazemLimites, max: number, janela: number) {
+  return {
+    /** Sem falha recente nem tentativa em curso desta chave. */
+    limpo: (chave: string) => armazem.ler(chave, janela).atual === 0,
+    /** Reserva a vaga desta tentativa; recusada quando passa do limite ou não cabe no armazém. */
+    reservar: (chave: string) => {
+      const r = armazem.somar(chave, janela);
+      return { permitido: !r.cheio && r.atual <= max, ttlSegundos: r.ttlMs / 1000 };
+    },
+    devolver: (chave: string) => void armazem.subtrair(chave, janela),
   };
+}
+
+const autenticacao: FastifyPluginAsync<OpcoesAutenticacao> = async (app, opcoes) => {
+  const { configuracao, contas, sessoes, filaSenhas, limites, avisar } = opcoes;
+  const janela = configuracao.entradaJanelaSegundos * 1000;
+  const porEndereco = limitador(limites.child(), configuracao.entradaFalhasPorEndereco, janela);
+  const porConta = limitador(limites.child(), configuracao.entradaFalhasPorConta, janela);
 
   app.post<{ Body: CorpoLogin }>(
     '/api/app/auth/login',
     { schema: { body: ESQUEMA_LOGIN }, bodyLimit: configuracao.limiteCorpoBytes },
     async (req, reply) => {
-      const porEndereco = await limiteEndereco(req);
-      if (!porEndereco.isAllowed && porEndereco.isExceeded) {
-        return responderMuitasTentativas(reply, porEndereco.ttlInSeconds);
-      }
-      const porConta = await limiteConta(req);
-      if (!porConta.isAllowed && porConta.isExceeded) {
+      const { login, senha, dispositivo } = req.body;
+      const endereco = normalizeIP(req.ip);
+      // O login digitado, do jeito que a conta é procurada: exista ela ou não, o limite é o mesmo.
+      const chaveConta = login.trim().toLowerCase();
+      const limpo = porEndereco.limpo(endereco) && porConta.limpo(chaveConta);
+
+      const doEndereco = porEndereco.reservar(endereco);
+      if (!doEndereco.permitido) return responderMuitasTentativas(reply, doEndereco.ttlSegundos);
+      const vaga = filaSenhas.reservar(endereco, limpo);
+      if (!vaga) {
         // A senha nem foi conferida: não conta como falha deste endereço.
-        await limiteEndereco(req, { refund: true });
-        return responderMuitasTentativas(reply, porConta.ttlInSeconds);
+        porEndereco.devolver(endereco);
+        return responderMuitasTentativas(reply, 1);
+      }
+      const daConta = porConta.reservar(chaveConta);
+      if (!daConta.permitido) {
+        vaga.liberar();
+        porEndereco.devolver(endereco);
+        return responderMuitasTentativas(reply, daConta.ttlSegundos);
       }
 
-      const { login, senha, dispositivo } = req.body;
       let conta;
       try {
-        conta = await filaSenhas.executar(normalizeIP(req.ip), () =>
-          contas.autenticar(login, senha),
-        );
+        await vaga.pronta;
+        conta = await contas.autenticar(login, senha);
       } catch (erro) {
         if (!(erro instanceof FilaCheia)) throw erro;
-        await devolverVagas(req);
+        // Um pedido limpo tomou este lugar na fila: a senha não foi conferida.
+        porEndereco.devolver(endereco);
+        porConta.devolver(chaveConta);
         return responderMuitasTentativas(reply, 1);
+      } finally {
+        vaga.liberar();
       }
       // Mesma resposta para usuário inexistente e senha errada: não revela quem tem conta.
       if (!conta) {
@@ -108,7 +127,8 @@ const autenticacao: FastifyPluginAsync<OpcoesAutenticacao> = async (app, opcoes)
           .code(401)
           .send({ message: 'Usuário ou senha inválidos', error: 'Unauthorized' });
       }
-      await devolverVagas(req);
+      porEndereco.devolver(endereco);
+      porConta.devolver(chaveConta);
       if (!conta.acessoApp) {
         return reply
           .code(403)
@@ -127,7 +147,7 @@ const autenticacao: FastifyPluginAsync<OpcoesAutenticacao> = async (app, opcoes)
       if (resultado.tipo === 'ok') {
         if (resultado.repetida) {
           avisar(
-            'renovação repetida pelo mesmo aparelho logo depois de girar: mesmo par devolvido',
+            'renovação repetida pelo mesmo aparelho antes de usar o par novo: mesmo par devolvido',
           );
         }
         return { data: resultado.tokens };

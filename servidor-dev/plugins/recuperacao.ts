@@ -33,10 +33,16 @@ const recuperacao: FastifyPluginAsync<OpcoesRecuperacao> = async (app, opcoes) =
     max: configuracao.recuperacaoPorEndereco,
     timeWindow: janela,
   });
+  // Login e e-mail da mesma conta são um identificador só: a chave é a conta quando ela existe e,
+  // quando não, o texto normalizado (o limite é o mesmo, e o 429 não revela quem tem conta).
   const limiteIdentificador = app.createRateLimit({
     max: configuracao.recuperacaoPorIdentificador,
     timeWindow: janela,
-    keyGenerator: (req) => (req.body as CorpoRecuperacao).identificador.trim().toLowerCase(),
+    keyGenerator: (req) => {
+      const identificador = (req.body as CorpoRecuperacao).identificador;
+      const conta = contas.porIdentificador(identificador);
+      return conta ? `conta:${conta.id}` : `texto:${identificador.trim().toLowerCase()}`;
+    },
   });
 
   app.post<{ Body: CorpoRecuperacao }>(

@@ -16,9 +16,6 @@ jest.mock('expo-secure-store', () => require('../../testes/substitutos/secureSto
 jest.mock('expo-crypto', () => require('../../testes/substitutos/crypto'));
 jest.mock('expo-device', () => require('../../testes/substitutos/device'));
 
-// A primeira montagem da árvore de rotas carrega todas as telas: sob carga passa dos 5 s padrão.
-jest.setTimeout(30_000);
-
 const SEM_CONEXAO = 'Sem conexão. Verifique sua internet e tente novamente.';
 const telasSimples = {
   '(entregador)/inicio': () => <Text>tela inicio</Text>,

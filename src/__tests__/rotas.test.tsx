@@ -20,9 +20,6 @@ const telasSimples = {
   '(entregador)/carteira': () => <Text>tela carteira</Text>,
 };
 
-// A primeira montagem da árvore de rotas carrega todas as telas: sob carga passa dos 5 s padrão.
-jest.setTimeout(30_000);
-
 const USUARIO = { nome: 'Carlos Eduardo Lima' };
 
 function prometer() {

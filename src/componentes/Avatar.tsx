@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cor, tipografia } from '@/tema';
+import { corFixa, tipografia } from '@/tema';
 
 export type PropsAvatar = {
   nome: string;
@@ -37,11 +37,11 @@ const estilos = StyleSheet.create({
   circulo: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: cor.marca.primaria,
+    backgroundColor: corFixa.marca.primaria,
   },
   iniciais: {
     fontFamily: tipografia.titulo3.fontFamily,
-    color: cor.marca.onPrimaria,
+    color: corFixa.marca.onPrimaria,
     letterSpacing: 0.5,
   },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
-import { cor, raios } from '@/tema';
+import { corFixa, raios } from '@/tema';
 
 import { PressableAnimado } from './PressableAnimado';
 
@@ -19,7 +19,7 @@ export function BotaoVoltar({ onVoltar }: PropsBotaoVoltar) {
       onPress={onVoltar}
       style={estilos.botao}
     >
-      <Ionicons name="arrow-back" size={20} color={cor.marca.primaria} aria-hidden />
+      <Ionicons name="arrow-back" size={20} color={corFixa.marca.primaria} aria-hidden />
     </PressableAnimado>
   );
 }
@@ -29,7 +29,7 @@ const estilos = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: raios.completo,
-    backgroundColor: cor.fundo.sutil,
+    backgroundColor: corFixa.fundo.sutil,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef } from 'react';
 import { TextInput } from 'react-native';
 
-import { cor } from '@/tema';
+import { cor } from '@/tema/cores';
 
 import { CampoTexto } from './CampoTexto';
 import { paiNativo } from '../../testes/arvore';

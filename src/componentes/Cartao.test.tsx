@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { cor, espacamento } from '@/tema';
+import { espacamento } from '@/tema';
+import { cor } from '@/tema/cores';
 
 import { Cartao } from './Cartao';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cor, espacamento, raios, tipografia } from '@/tema';
+import { corFixa, espacamento, raios, tipografia } from '@/tema';
 
 import { Icone } from './Icone';
 
@@ -14,7 +14,7 @@ export function ChipDemonstracao() {
       accessibilityLabel="Versão de demonstração. Dados fictícios."
       style={estilos.chip}
     >
-      <Icone nome="flask-outline" tamanho={12} cor={cor.marca.primaria} />
+      <Icone nome="flask-outline" tamanho={12} cor={corFixa.marca.primaria} />
       <Text numberOfLines={1} style={estilos.texto}>
         Demonstração · dados fictícios
       </Text>
@@ -31,12 +31,12 @@ const estilos = StyleSheet.create({
     paddingHorizontal: espacamento.sm + 2,
     paddingVertical: espacamento.xs,
     borderRadius: raios.completo,
-    backgroundColor: cor.marca.primariaFundo,
+    backgroundColor: corFixa.marca.primariaFundo,
   },
   texto: {
     fontFamily: tipografia.legenda.fontFamily,
     fontSize: tipografia.rotuloPequeno.fontSize,
     letterSpacing: 0.1,
-    color: cor.marca.primariaForte,
+    color: corFixa.marca.primariaForte,
   },
 });

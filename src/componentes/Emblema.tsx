@@ -1,15 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  cor,
-  corContraste,
-  espacamento,
-  raios,
-  tipografia,
-  useModoContraste,
-  type Cores,
-} from '@/tema';
+import { criarPorVisual, espacamento, raios, tipografia, type Cores } from '@/tema';
 
 import { Icone, type NomeIcone } from './Icone';
 
@@ -70,11 +62,10 @@ function estilosDosTons(tons: ReturnType<typeof tonsEmblema>) {
 }
 
 // As cores e os estilos de cada tom nos dois visuais, prontos desde o carregamento.
-const TONS = { padrao: tonsEmblema(cor), contraste: tonsEmblema(corContraste) };
-const ESTILOS_TOM = {
-  padrao: estilosDosTons(TONS.padrao),
-  contraste: estilosDosTons(TONS.contraste),
-};
+const useTons = criarPorVisual((cor) => {
+  const tons = tonsEmblema(cor);
+  return { tons, estilos: estilosDosTons(tons) };
+});
 
 const IconeFixo = memo(Icone);
 
@@ -85,9 +76,9 @@ export function Emblema({
   comPonto = false,
   maiusculo = true,
 }: PropsEmblema) {
-  const visual = useModoContraste() ? 'contraste' : 'padrao';
-  const cores = TONS[visual][tom];
-  const doTom = ESTILOS_TOM[visual][tom];
+  const doVisual = useTons();
+  const cores = doVisual.tons[tom];
+  const doTom = doVisual.estilos[tom];
   return (
     // Um só elemento para o leitor de tela, lido com a grafia original (a caixa alta é visual).
     <View

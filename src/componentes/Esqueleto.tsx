@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { cor, easing, raios } from '@/tema';
+import { corFixa, easing, raios } from '@/tema';
 
 import { ocultoAcessibilidade } from './acessibilidade';
 
@@ -58,7 +58,12 @@ export function Esqueleto({
       testID={testID}
       {...ocultoAcessibilidade}
       style={[
-        { width: largura, height: altura, borderRadius: raio, backgroundColor: cor.neutro[200] },
+        {
+          width: largura,
+          height: altura,
+          borderRadius: raio,
+          backgroundColor: corFixa.neutro[200],
+        },
         style,
         estiloAnimado,
       ]}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cor, espacamento, raios } from '@/tema';
+import { corFixa, espacamento, raios } from '@/tema';
 
 import { ocultoAcessibilidade } from './acessibilidade';
 import { Esqueleto } from './Esqueleto';
@@ -25,10 +25,10 @@ export function EsqueletoCartao() {
 
 const estilos = StyleSheet.create({
   cartao: {
-    backgroundColor: cor.fundo.elevado,
+    backgroundColor: corFixa.fundo.elevado,
     borderRadius: raios.cartao,
     borderWidth: 1,
-    borderColor: cor.borda.sutil,
+    borderColor: corFixa.borda.sutil,
     padding: espacamento.md,
     gap: espacamento.sm + 2,
   },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cor, espacamento } from '@/tema';
+import { corFixa, espacamento } from '@/tema';
 
 export type PropsTelaRolavel = Omit<ScrollViewProps, 'style' | 'contentContainerStyle'> & {
   children: ReactNode;
@@ -50,7 +50,7 @@ export function TelaRolavel({
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
+  tela: { flex: 1, backgroundColor: corFixa.fundo.padrao },
   coluna: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.md },
   principal: { gap: espacamento.md },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cor } from '@/tema';
+import { cor } from '@/tema/cores';
 
 import { MapaEntregas, type PropsMapaEntregas } from './MapaEntregas';
 import * as pagina from './pagina';

@@ -1,4 +1,4 @@
-import { cor } from '@/tema';
+import { cor } from '@/tema/cores';
 
 import { URL_TILES } from './configuracao';
 import { CSS_LEAFLET, JS_LEAFLET } from './gerado/leaflet';

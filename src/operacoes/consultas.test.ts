@@ -2,6 +2,7 @@ import {
   calcularRegiaoParaCoordenadas,
   filtrarHistorico,
   filtrarMovimentacoes,
+  mesmaOfertaForaDaContagem,
   normalizarParaBusca,
   resumoCarteira,
 } from './consultas';
@@ -203,5 +204,21 @@ describe('calcularRegiaoParaCoordenadas', () => {
     expect(regiao.latitudeDelta).toBe(0.01);
     expect(regiao.longitude).toBeCloseTo(-49.25, 12);
     expect(regiao.longitudeDelta).toBeCloseTo(0.2, 12);
+  });
+});
+
+describe('mesmaOfertaForaDaContagem', () => {
+  const [oferta] = criarOfertasDemo();
+  it.each<{ caso: string; outra: object; mesma: boolean }>([
+    { caso: 'só os segundos mudaram', outra: { segundosRestantes: 12 }, mesma: true },
+    {
+      caso: 'expirou no mesmo segundo',
+      outra: { segundosRestantes: 0, status: 'expirada' },
+      mesma: false,
+    },
+    { caso: 'outro valor', outra: { valor: 1 }, mesma: false },
+    { caso: 'um campo a mais', outra: { extra: true }, mesma: false },
+  ])('$caso → $mesma', ({ outra, mesma }) => {
+    expect(mesmaOfertaForaDaContagem(oferta!, { ...oferta!, ...outra })).toBe(mesma);
   });
 });

@@ -4,6 +4,7 @@ import type {
   EntregaHistorico,
   FiltroHistorico,
   Movimentacao,
+  Oferta,
   PeriodoCarteira,
   Regiao,
   TipoMovimentacao,
@@ -21,6 +22,21 @@ const DIACRITICO = /\p{Diacritic}/gu;
  */
 export function normalizarParaBusca(texto: string): string {
   return texto.normalize('NFD').replace(DIACRITICO, '').toLowerCase();
+}
+
+/**
+ * A mesma oferta, campo a campo, fora os `segundosRestantes`. É a régua de quem não mostra os
+ * segundos: o segundo da contagem (`decrementarContadores`) dá a cada oferta disponível um objeto
+ * novo em que só esse campo mudou (e o `status`, na que expira); os objetos de dentro (`coleta`,
+ * `entrega`) continuam os mesmos, e por isso a comparação é rasa.
+ */
+export function mesmaOfertaForaDaContagem(a: Oferta, b: Oferta): boolean {
+  if (a === b) return true;
+  const campos = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof Oferta>;
+  for (const campo of campos) {
+    if (campo !== 'segundosRestantes' && !Object.is(a[campo], b[campo])) return false;
+  }
+  return true;
 }
 
 function passaNoFiltro(entrada: EntregaHistorico, filtro: FiltroHistorico): boolean {

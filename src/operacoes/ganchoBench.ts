@@ -2,9 +2,10 @@ import { criarOfertasDemo } from './dadosDemo';
 import type { Oferta } from './tipos';
 import { useDemoStore } from './useDemoStore';
 
-// A única porta do benchmark para dentro do app (scripts/bench). Só existe no build feito com
-// EXPO_PUBLIC_BENCH=1: em qualquer outro, a condição abaixo vira falsa na hora do build e o
-// minificador tira a instalação. O benchmark chama `globalThis.__zuniraBench` pela página.
+// A única porta do benchmark para dentro do app (scripts/bench). Fora do ponto de entrada do
+// modelo: só o build feito com EXPO_PUBLIC_BENCH=1 chega a este módulo (telas/raiz/LayoutRaiz o
+// pede atrás dessa condição, que nos outros builds vira falsa na hora do build, e o Metro nem o
+// leva). O benchmark chama `globalThis.__zuniraBench` pela página.
 
 export type GanchoBench = {
   /** Troca a lista da store por `quantidade` ofertas disponíveis e liga a jornada; devolve quantas. */
@@ -36,7 +37,8 @@ export function gerarOfertasBench(quantidade: number, duracaoSegundos?: number):
   });
 }
 
-if (process.env.EXPO_PUBLIC_BENCH === '1') {
+/** Instala o gancho em `globalThis.__zuniraBench`. */
+export function instalarGanchoBench(): void {
   const gancho: GanchoBench = {
     definirOfertas: (quantidade, duracaoSegundos) => {
       const ofertas = gerarOfertasBench(quantidade, duracaoSegundos);

@@ -14,4 +14,3 @@ export {
   type EstadoDemo,
   type StoreDemo,
 } from './useDemoStore';
-export { gerarOfertasBench, type GanchoBench } from './ganchoBench';

@@ -1,3 +1,4 @@
+import { mesmaOfertaForaDaContagem } from './consultas';
 import { criarOfertasDemo, HISTORICO_DEMO, MOVIMENTACOES_DEMO } from './dadosDemo';
 import { definirRelogio, restaurarRelogio } from './relogio';
 import { ETAPAS_ORDEM } from './tabelas';
@@ -110,6 +111,15 @@ describe('decrementarContadores', () => {
       ['oferta-livraria', 'recusada', 50],
     ]);
     expect(estado().ofertas[2]).toBe(recusada);
+  });
+
+  it('fora a oferta que expira, cada oferta do tique é a de antes fora da contagem', () => {
+    comOfertas([farmacia, { ...mercado, segundosRestantes: 1 }, livraria]);
+    estado().alternarJornada();
+    const antes = estado().ofertas;
+    estado().decrementarContadores();
+    const mesmas = estado().ofertas.map((o, i) => mesmaOfertaForaDaContagem(antes[i]!, o));
+    expect(mesmas).toEqual([true, false, true]);
   });
 
   it('sem nenhuma oferta disponível não notifica ninguém', () => {

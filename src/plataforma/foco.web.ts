@@ -1,20 +1,21 @@
-import { cor, corContraste, espacamento } from '@/tema';
+import { espacamento, porVisual } from '@/tema';
 
 // Um só anel de foco no navegador, o nosso. Nos botões ele aparece só no foco por teclado
 // (:focus-visible), no lugar do contorno do próprio navegador; nos campos a borda que o campo
 // desenha no foco já é o anel, e o contorno do navegador sai.
 
 const ID_ESTILO = 'zunira-foco';
+const FOCO = porVisual((cor) => cor.borda.foco);
 
 const REGRAS = `
 [data-foco="botao"]:focus { outline: none; }
 [data-foco="botao"]:focus-visible {
-  outline: ${espacamento.xxs}px solid ${cor.borda.foco};
+  outline: ${espacamento.xxs}px solid ${FOCO.padrao};
   outline-offset: ${espacamento.xxs}px;
 }
 [data-foco="campo"]:focus, [data-foco="campo"]:focus-visible { outline: none; }
 @media (prefers-contrast: more) {
-  [data-foco="botao"]:focus-visible { outline-color: ${corContraste.borda.foco}; }
+  [data-foco="botao"]:focus-visible { outline-color: ${FOCO.contraste}; }
 }
 `;
 

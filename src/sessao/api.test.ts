@@ -1,3 +1,4 @@
+import { esperarAte } from '../../testes/esperarAte';
 import {
   cofre,
   erroDe,
@@ -236,9 +237,12 @@ describe('renovarSessao', () => {
   it('falha do cofre ao guardar os tokens chega a quem chamou e libera a próxima renovação', async () => {
     await entrar();
     const falhaCofre = new Error('Keystore indisponível');
-    await amb.servidor.falhar({ rota: '/api/app/auth/refresh', tipo: 'atraso', atrasoMs: 30 });
+    await amb.servidor.falhar({ rota: '/api/app/auth/refresh', tipo: 'atraso', atrasoMs: 500 });
     const renovacao = amb.sessao.renovarSessao();
-    setTimeout(() => cofre.falharCom(falhaCofre), 10);
+    // O cofre falha depois de o token de renovação ter sido lido e enviado, com a resposta ainda
+    // segurada no servidor (que roda neste processo: a contagem é lida direto).
+    await esperarAte(() => (amb.servidor.interno.contadores.todos()[RENOVACOES] ?? 0) > 0);
+    cofre.falharCom(falhaCofre);
     await expect(renovacao).rejects.toBe(falhaCofre);
     cofre.falharCom(null);
     // O servidor devolve de novo o par que o aparelho não conseguiu guardar.

@@ -2,10 +2,10 @@
 // cliente, ainda entra. Depois de uma queda, o login seguinte funciona sem recriar nada
 // (nem o id do aparelho, nem o estado do cliente). Relógio de verdade: os atrasos são do
 // servidor, em loopback.
-import { iniciarServidorTeste, type ServidorTeste } from '../../testes/servidorTeste';
+import { esperarAte } from '../../testes/esperarAte';
+import { iniciarServidorTeste } from '../../testes/servidorTeste';
 import {
   cofre,
-  esperar,
   lojaDoAmbiente,
   LOGIN_DEMO,
   SENHA_DEMO,
@@ -48,8 +48,9 @@ it(`uma resposta de login que leva ${ATRASO_MS} ms ainda entra e guarda a sessã
       terminou = true;
     });
 
-  // No meio da espera nada mudou: nem a loja, nem o cofre (só o id do aparelho, já criado).
-  await esperar(ATRASO_MS * 0.6);
+  // Com o pedido segurado no servidor, nada mudou: nem a loja, nem o cofre (só o id do
+  // aparelho, já criado).
+  await esperarAte(async () => (await amb.servidor.contagem(`POST ${ROTA_LOGIN}`)) > 0);
   expect(terminou).toBe(false);
   expect(estado()).toEqual({ status: 'deslogado', usuario: null });
   expect(Object.keys(cofre.conteudo())).toEqual(['zunira.deviceId']);
@@ -92,19 +93,14 @@ describe('backend fora do ar e depois de volta', () => {
     await entrarDeNovo(deviceId);
   });
 
-  // Por último: troca o servidor deste arquivo por outro na mesma porta.
+  // O servidor religado fica no lugar do parado, na mesma porta para onde o módulo de sessão
+  // aponta: os casos seguintes, e o afterAll que o para, falam com ele.
   it('servidor parado (conexão recusada) e religado na mesma porta', async () => {
     const porta = Number(new URL(amb.servidor.origem).port);
     await amb.servidor.parar();
     const deviceId = await tentarFalhar();
 
-    let religado: ServidorTeste | undefined;
-    try {
-      religado = await iniciarServidorTeste({ porta });
-      amb.servidor = religado;
-      await entrarDeNovo(deviceId);
-    } finally {
-      await religado?.parar();
-    }
+    amb.servidor = await iniciarServidorTeste({ porta });
+    await entrarDeNovo(deviceId);
   });
 });

@@ -4,6 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { esperarAte } from '../../testes/esperarAte';
 import type { RegraFalha } from '../../testes/proxyFalhas';
 import {
   cofre,
@@ -14,10 +15,6 @@ import {
   SENHA_DEMO,
   usarSessaoComProxy,
 } from '../../testes/sessaoTeste';
-
-// Cada caso fala com o servidor de verdade (scrypt incluído) pelo proxy; numa máquina carregada
-// os 5 s padrão do Jest não bastam para os casos de várias rodadas.
-jest.setTimeout(30_000);
 
 const PRAZO_MS = 1_000;
 // O relógio do servidor anda à frente quando um caso precisa passar da graça da renovação.
@@ -54,18 +51,22 @@ describe('prazo de cada pedido', () => {
     ['recuperação sem resposta', ROTA_RECUPERACAO, {}],
   ])('%s: aborta no prazo com ErroConexao', async (_caso, rota, extra) => {
     amb.proxy.programar({ rota, tipo: 'pendurar', ...extra });
+    const inicio = performance.now();
     const pedido =
       rota === ROTA_LOGIN
         ? loja().getState().entrar(LOGIN_DEMO, SENHA_DEMO)
         : amb.sessao.esqueciSenha('entregador.demo');
     expect(await erroDe(pedido)).toBeInstanceOf(amb.sessao.ErroConexao);
-    await esperar(50);
-    const [falha] = amb.proxy.estatisticas().falhas;
-    // Quem fechou a conexão foi o cliente, ao fim do prazo. O proxy conta a partir de quando o
-    // pedido chegou a ele, depois de o cliente ter ligado o prazo: numa máquina carregada a
-    // diferença passa de dezenas de milissegundos, por isso a folga embaixo.
-    expect(falha?.esperaMs).toBeGreaterThanOrEqual(PRAZO_MS / 2);
-    expect(falha?.esperaMs).toBeLessThan(PRAZO_MS + 1000);
+    const esperou = performance.now() - inicio;
+    // Quem fechou a conexão foi o cliente (o proxy pendurado nunca fecha): o proxy vê o fim dela.
+    await esperarAte(() => amb.proxy.estatisticas().falhas[0]?.esperaMs !== undefined, {
+      descricao: 'o cliente fechar a conexão pendurada',
+    });
+    // E desistiu ao fim do prazo, não antes: o temporizador do prazo nunca dispara adiantado
+    // (a folga é só o arredondamento do relógio), por mais carregada que esteja a máquina. O
+    // limite de cima só separa "um prazo" de "prazo nenhum ou vários em fila".
+    expect(esperou).toBeGreaterThanOrEqual(PRAZO_MS - 20);
+    expect(esperou).toBeLessThan(PRAZO_MS * 5);
     expect(estado()).toEqual({ status: 'deslogado', usuario: null });
     expect(Object.keys(cofre.conteudo())).not.toContain('zunira.accessToken');
   });
@@ -272,11 +273,14 @@ describe('cada falha do proxy', () => {
     );
   });
 
-  // O servidor devolve o mesmo par novo a quem reapresenta, do mesmo aparelho e dentro da graça,
-  // o token que acabou de girar; passada a graça, a volta do token usado é cópia e encerra a sessão.
+  // O servidor devolve o mesmo par novo a quem reapresenta, do mesmo aparelho, o token que acabou
+  // de girar, enquanto o par novo não foi usado e a renovação está no prazo; passado o prazo da
+  // renovação, a sessão acabou.
   it.each([
     ['logo depois', 0, 'autenticado', 1],
-    ['depois da graça do servidor', 31_000, 'deslogado', 0],
+    ['35 s depois', 35_000, 'autenticado', 1],
+    ['29 dias depois', 29 * 86_400_000, 'autenticado', 1],
+    ['depois do prazo da renovação', 30 * 86_400_000 + 1000, 'deslogado', 0],
   ] as const)(
     'resposta da renovação perdida, próxima abertura %s',
     async (_caso, adiantarMs, status, sessoes) => {

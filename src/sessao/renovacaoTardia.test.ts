@@ -1,5 +1,6 @@
 // Uma renovação cuja resposta chega depois de o entregador sair (uma resposta lenta, ou a saída
 // noutra aba da prévia, que apaga o mesmo armazenamento): ela não grava os tokens de volta.
+import { esperarAte } from '../../testes/esperarAte';
 import { cofre, LOGIN_DEMO, SENHA_DEMO, usarSessaoComProxy } from '../../testes/sessaoTeste';
 import { deleteItemAsync } from '../../testes/substitutos/secureStore';
 
@@ -11,11 +12,10 @@ const ROTA_RENOVACAO = '/api/app/auth/refresh';
 // A resposta da renovação fica retida no proxy bem mais do que a saída leva.
 const RETIDA_MS = 3_000;
 
-async function chegouAoProxy(chave: string): Promise<void> {
-  while (!amb.proxy.estatisticas().pedidos[chave]) {
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const chegouAoProxy = (chave: string) =>
+  esperarAte(() => (amb.proxy.estatisticas().pedidos[chave] ?? 0) > 0, {
+    descricao: `${chave} chegar ao proxy`,
+  });
 
 it.each([
   {

@@ -3,7 +3,8 @@ import { AccessibilityInfo, type EmitterSubscription } from 'react-native';
 
 import { Emblema } from '@/componentes';
 import { acompanharContrasteAlto } from '@/plataforma';
-import { cor, corContraste, definirModoContraste } from '@/tema';
+import { definirModoContraste } from '@/tema';
+import { cor, corContraste } from '@/tema/cores';
 
 // O acompanhamento que o layout raiz liga: a preferência do Android chega por uma leitura
 // assíncrona e depois pelo evento de mudança, e o emblema neutro mostra qual tabela está valendo

@@ -35,15 +35,30 @@ export function useCores(): Cores {
 }
 
 /**
- * Estilos que dependem das cores, criados uma vez para cada visual quando o módulo carrega. O hook
- * devolvido só escolhe a folha do visual atual: nada é recriado a cada quadro de uma contagem.
+ * O que `fabrica` monta com as cores de cada visual, uma vez cada, para quem precisa dos dois ao
+ * mesmo tempo (uma folha CSS com `prefers-contrast`).
  */
+export function porVisual<T>(fabrica: (cores: Cores) => T): {
+  readonly padrao: T;
+  readonly contraste: T;
+} {
+  return { padrao: fabrica(cor), contraste: fabrica(corContraste) };
+}
+
+/**
+ * Valores que dependem das cores, montados uma vez para cada visual quando o módulo carrega. O
+ * hook devolvido só escolhe o do visual atual: nada é recriado a cada quadro de uma contagem.
+ */
+export function criarPorVisual<T>(fabrica: (cores: Cores) => T): () => T {
+  const { padrao, contraste } = porVisual(fabrica);
+  return function usePorVisual() {
+    return useModoContraste() ? contraste : padrao;
+  };
+}
+
+/** Estilos que dependem das cores: uma folha por visual (`criarPorVisual`). */
 export function criarEstilosTema<T extends StyleSheet.NamedStyles<T>>(
   fabrica: (cores: Cores) => T & StyleSheet.NamedStyles<T>,
 ): () => T {
-  const padrao = StyleSheet.create(fabrica(cor));
-  const contraste = StyleSheet.create(fabrica(corContraste));
-  return function useEstilos() {
-    return useModoContraste() ? contraste : padrao;
-  };
+  return criarPorVisual((cores) => StyleSheet.create(fabrica(cores)));
 }

@@ -1,4 +1,5 @@
-import { cor, corContraste, type Cores } from '@/tema';
+import { corFixa } from '@/tema';
+import { cor, corContraste, type Cores } from '@/tema/cores';
 
 // Razão de contraste da WCAG 2: luminância relativa de cada cor, (clara + 0,05) / (escura + 0,05).
 function luminancia(hex: string): number {
@@ -110,5 +111,26 @@ describe('modo de contraste', () => {
   it('é congelada como o resto do tema', () => {
     expect(Reflect.set(corContraste.texto, 'terciario', '#000000')).toBe(false);
     expect(Reflect.set(corContraste.feedback.info, 'texto', '#000000')).toBe(false);
+  });
+});
+
+describe('cores fixas', () => {
+  it('são exatamente as que o modo de contraste não troca', () => {
+    const padrao = folhas(cor);
+    const contraste = folhas(corContraste);
+    const iguais = Object.entries(padrao).filter(
+      ([caminho, valor]) => contraste[caminho] === valor,
+    );
+    expect(folhas(corFixa)).toEqual(Object.fromEntries(iguais));
+  });
+
+  it('uma cor que o modo troca não se lê pela tabela fixa, nem compila', () => {
+    // @ts-expect-error o secundário muda no modo de contraste: só por useCores
+    expect(corFixa.texto.secundario).toBeUndefined();
+    expect(corFixa.texto.primario).toBe(cor.texto.primario);
+  });
+
+  it('é congelada como o resto do tema', () => {
+    expect(Reflect.set(corFixa.marca, 'primaria', '#000000')).toBe(false);
   });
 });

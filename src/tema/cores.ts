@@ -1,3 +1,5 @@
+import { congelarProfundo } from '../operacoes/congelar';
+
 const neutro = {
   0: '#FFFFFF',
   50: '#F9FAFB',
@@ -27,7 +29,8 @@ const marca = {
   onContato: neutro[900],
 } as const;
 
-export const cor = {
+/** A tabela do tema: o visual padrão. */
+export const cor = congelarProfundo({
   neutro,
   marca,
   fundo: {
@@ -73,11 +76,21 @@ export const cor = {
     online: { texto: '#15803D', fundo: '#DCFCE7', ponto: '#16A34A' },
     offline: { texto: neutro[500], fundo: neutro[100], ponto: neutro[400] },
   },
-} as const;
+} as const);
 
 /** A forma de uma tabela de cores: a do tema, com cada cor um texto qualquer. */
 export type Cores = Paleta<typeof cor>;
 type Paleta<T> = { readonly [K in keyof T]: T[K] extends string ? string : Paleta<T[K]> };
+
+/** Um pedaço da tabela: as cores que um visual troca, pelo mesmo caminho. */
+type Trocas<T> = { readonly [K in keyof T]?: T[K] extends string ? string : Trocas<T[K]> };
+
+/** A tabela sem as cores que `O` troca: o que fica igual em todos os visuais. */
+export type SemTrocas<T, O> = {
+  readonly [
+    K in keyof T as K extends keyof O ? (O[K] extends string ? never : K) : K
+  ]: K extends keyof O ? SemTrocas<T[K], O[K]> : T[K];
+};
 
 /**
  * O modo de contraste, para quando o sistema pede mais contraste. Parte da tabela do tema e troca
@@ -86,32 +99,61 @@ type Paleta<T> = { readonly [K in keyof T]: T[K] extends string ? string : Palet
  * escuro que terciário) e o desabilitado continua mais claro que todos. Fundos, marca e gradientes
  * não mudam.
  */
-export const corContraste: Cores = {
-  ...cor,
+const trocasContraste = {
   texto: {
-    ...cor.texto,
     secundario: neutro[700],
     terciario: neutro[600],
     desabilitado: neutro[500],
     link: marca.primariaForte,
   },
   borda: {
-    ...cor.borda,
     padrao: neutro[500],
     forte: neutro[600],
     foco: marca.primariaForte,
   },
   feedback: {
-    sucesso: { ...cor.feedback.sucesso, texto: '#166534', icone: '#166534' },
-    erro: cor.feedback.erro,
-    aviso: { ...cor.feedback.aviso, icone: '#B45309' },
-    info: { ...cor.feedback.info, texto: '#155E75', icone: '#0E7490' },
+    sucesso: { texto: '#166534', icone: '#166534' },
+    aviso: { icone: '#B45309' },
+    info: { texto: '#155E75', icone: '#0E7490' },
   },
   status: {
-    online: { ...cor.status.online, texto: '#166534', ponto: '#15803D' },
-    offline: { ...cor.status.offline, texto: neutro[600], ponto: neutro[500] },
+    online: { texto: '#166534', ponto: '#15803D' },
+    offline: { texto: neutro[600], ponto: neutro[500] },
   },
-};
+} as const satisfies Trocas<typeof cor>;
+
+type Tabela = { readonly [chave: string]: string | Tabela };
+
+function trocar(base: Tabela, trocas: Tabela): Tabela {
+  return Object.fromEntries(
+    Object.entries(base).map(([chave, valor]) => {
+      const troca = trocas[chave];
+      if (troca === undefined) return [chave, valor];
+      return [chave, typeof troca === 'string' ? troca : trocar(valor as Tabela, troca)];
+    }),
+  );
+}
+
+function semTrocas(base: Tabela, trocas: Tabela): Tabela {
+  return Object.fromEntries(
+    Object.entries(base).flatMap(([chave, valor]) => {
+      const troca = trocas[chave];
+      if (troca === undefined) return [[chave, valor]];
+      return typeof troca === 'string' ? [] : [[chave, semTrocas(valor as Tabela, troca)]];
+    }),
+  );
+}
+
+export const corContraste = congelarProfundo(trocar(cor, trocasContraste) as Cores);
+
+/**
+ * As cores que o modo de contraste não troca, iguais em todos os visuais: as únicas que se leem
+ * sem `useCores` (num módulo, numa página fora do React). Uma cor que o modo troca não existe
+ * aqui, e lê-la por esta tabela não compila.
+ */
+export const corFixa = congelarProfundo(
+  semTrocas(cor, trocasContraste) as SemTrocas<typeof cor, typeof trocasContraste>,
+);
 
 /** Pontas dos gradientes: diagonal do canto superior esquerdo ao inferior direito. */
 const inicio = { x: 0, y: 0 } as const;

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { cor, easing, familia, fontesCarregar, sombras, timing, tipografia } from '@/tema';
+import { easing, familia, fontesCarregar, sombras, timing, tipografia } from '@/tema';
+import { cor } from '@/tema/cores';
 
 import { estiloElevacao as elevacaoWeb } from './elevacao.web';
 

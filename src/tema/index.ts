@@ -7,10 +7,10 @@ import * as elevacoes from './sombras';
 import * as textos from './tipografia';
 
 // Um tema claro, com um segundo jogo de cores para quando o sistema pede mais contraste; tudo
-// congelado para que ninguém o altere sem querer. As telas pegam as cores do visual atual por
-// `useCores` e `criarEstilosTema`.
-export const cor = congelarProfundo(cores.cor);
-export const corContraste = congelarProfundo(cores.corContraste);
+// congelado para que ninguém o altere sem querer (as cores já nascem congeladas em cores.ts). As cores do visual atual vêm por `useCores` e
+// `criarEstilosTema` (ou `criarPorVisual`/`porVisual` para o que se monta uma vez por visual);
+// daqui sai, estática, só a tabela das que nenhum visual troca.
+export const corFixa = cores.corFixa;
 export const gradiente = congelarProfundo(cores.gradiente);
 export const espacamento = congelarProfundo(medidas.espacamento);
 export const raios = congelarProfundo(medidas.raios);
@@ -27,6 +27,13 @@ export const escalaToque = congelarProfundo(movimento.escalaToque);
 export const atrasoEscalonado = movimento.atrasoEscalonado;
 export const ESCALA_MAXIMA_EM_CIRCULO = textos.ESCALA_MAXIMA_EM_CIRCULO;
 
-export { criarEstilosTema, definirModoContraste, useCores, useModoContraste } from './contraste';
+export {
+  criarEstilosTema,
+  criarPorVisual,
+  definirModoContraste,
+  porVisual,
+  useCores,
+  useModoContraste,
+} from './contraste';
 export type { Cores } from './cores';
 export type { EstiloElevacao } from './elevacao';

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { haptico } from '@/plataforma';
-import { cor, espacamento } from '@/tema';
+import { corFixa, espacamento } from '@/tema';
 
 import { BotaoCentralJornada } from './BotaoCentralJornada';
 import { ABAS_ESQUERDA, iconeDaAba } from './icones';
@@ -65,9 +65,9 @@ const estilos = StyleSheet.create({
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: cor.fundo.elevado,
+    backgroundColor: corFixa.fundo.elevado,
     borderTopWidth: 1,
-    borderTopColor: cor.borda.sutil,
+    borderTopColor: corFixa.borda.sutil,
     paddingTop: espacamento.sm,
     paddingHorizontal: espacamento.sm,
   },

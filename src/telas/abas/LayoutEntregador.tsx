@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router';
 
-import { cor } from '@/tema';
+import { corFixa } from '@/tema';
 
 import { BarraAbas } from './BarraAbas';
 
@@ -8,7 +8,7 @@ export function LayoutEntregador() {
   return (
     <Tabs
       tabBar={(props) => <BarraAbas {...props} />}
-      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: cor.fundo.padrao } }}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: corFixa.fundo.padrao } }}
     >
       <Tabs.Screen name="inicio" options={{ title: 'Início' }} />
       <Tabs.Screen name="historico" options={{ title: 'Histórico' }} />

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Botao, CaixaMensagem, ChipsFiltro, EstadoVazio, TelaRolavel } from '@/componentes';
 import { CabecalhoTela } from '@/componentes/CabecalhoTela';
 import { filtrarMovimentacoes, PERIODOS_CARTEIRA, resumoCarteira, useDemoStore } from '@/operacoes';
-import { cor, espacamento, tipografia } from '@/tema';
+import { corFixa, espacamento, tipografia } from '@/tema';
 
 import { CartaoMovimentacao } from './CartaoMovimentacao';
 import { CartaoSaldo } from './CartaoSaldo';
@@ -115,6 +115,6 @@ const estilos = StyleSheet.create({
     fontFamily: tipografia.titulo2.fontFamily,
     fontSize: tipografia.titulo2.fontSize,
     letterSpacing: tipografia.titulo2.letterSpacing,
-    color: cor.texto.primario,
+    color: corFixa.texto.primario,
   },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Botao, useToqueUnico } from '@/componentes';
-import { cor, espacamento } from '@/tema';
+import { corFixa, espacamento } from '@/tema';
 
 type PropsBarraAcao = {
   titulo: string;
@@ -44,8 +44,8 @@ const estilos = StyleSheet.create({
   barra: {
     paddingTop: espacamento.md,
     borderTopWidth: 1,
-    borderTopColor: cor.borda.sutil,
-    backgroundColor: cor.fundo.elevado,
+    borderTopColor: corFixa.borda.sutil,
+    backgroundColor: corFixa.fundo.elevado,
   },
   conteudo: { width: '100%', maxWidth: 480, alignSelf: 'center' },
 });

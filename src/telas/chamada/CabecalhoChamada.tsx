@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Emblema } from '@/componentes';
 import { formatarKm, formatarValor, type Oferta } from '@/operacoes';
-import { cor, espacamento, tipografia } from '@/tema';
+import { corFixa, espacamento, tipografia } from '@/tema';
 
 /** Cliente da corrida e os três emblemas: distância, valor e janela de entrega. */
 export function CabecalhoChamada({ oferta }: { oferta: Oferta }) {
@@ -32,6 +32,6 @@ export function CabecalhoChamada({ oferta }: { oferta: Oferta }) {
 
 const estilos = StyleSheet.create({
   cabecalho: { gap: espacamento.sm },
-  cliente: { ...tipografia.titulo1, color: cor.texto.primario },
+  cliente: { ...tipografia.titulo1, color: corFixa.texto.primario },
   emblemas: { flexDirection: 'row', flexWrap: 'wrap', gap: espacamento.xs + 2 },
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { PontoOferta } from '@/operacoes';
-import { cor } from '@/tema';
+import { cor } from '@/tema/cores';
 
 import { CartaoPonto } from './CartaoPonto';
 import { paiNativo } from '../../../testes/arvore';

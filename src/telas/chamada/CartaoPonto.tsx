@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { Cartao, PressableAnimado } from '@/componentes';
 import type { PontoOferta } from '@/operacoes';
 import {
-  cor as corTema,
+  corFixa,
   criarEstilosTema,
   ESCALA_MAXIMA_EM_CIRCULO,
   espacamento,
@@ -24,17 +24,17 @@ export type PropsCartaoPonto = {
   numero?: number;
 };
 
-// A marca não muda com o modo de contraste: os acentos são os da tabela do tema.
+// A marca não muda com o modo de contraste: os acentos vêm da tabela fixa.
 const TIPOS = {
   coleta: {
-    acento: corTema.marca.secundaria,
-    fundoAcento: corTema.marca.secundariaFundo,
+    acento: corFixa.marca.secundaria,
+    fundoAcento: corFixa.marca.secundariaFundo,
     icone: 'storefront-outline',
     rotulo: 'Coleta',
   },
   entrega: {
-    acento: corTema.marca.primaria,
-    fundoAcento: corTema.marca.primariaFundo,
+    acento: corFixa.marca.primaria,
+    fundoAcento: corFixa.marca.primariaFundo,
     icone: 'flag-outline',
     rotulo: 'Entrega',
   },
@@ -43,7 +43,7 @@ const TIPOS = {
 /** Cartão de uma parada da chamada, com o botão que liga para o telefone dela. */
 export function CartaoPonto({ tipo, ponto, destacado = false, numero }: PropsCartaoPonto) {
   const estilos = useEstilos();
-  const cor = useCores();
+  const cores = useCores();
   const estilo = tipo === 'coleta' ? TIPOS.coleta : TIPOS.entrega;
 
   return (
@@ -64,7 +64,7 @@ export function CartaoPonto({ tipo, ponto, destacado = false, numero }: PropsCar
       <Text style={estilos.nome}>{ponto.nome}</Text>
       <Text style={estilos.endereco}>{`${ponto.endereco}, ${ponto.bairro}`}</Text>
       <View style={estilos.linhaTelefone}>
-        <Ionicons name="call-outline" size={14} color={cor.texto.secundario} aria-hidden />
+        <Ionicons name="call-outline" size={14} color={cores.texto.secundario} aria-hidden />
         <Text style={estilos.telefone}>{ponto.telefone}</Text>
         <View style={estilos.vao} />
         <PressableAnimado
@@ -73,7 +73,7 @@ export function CartaoPonto({ tipo, ponto, destacado = false, numero }: PropsCar
           onPress={() => discar(ponto.telefone)}
           style={estilos.ligar}
         >
-          <Ionicons name="call" size={15} color={cor.marca.onContato} aria-hidden />
+          <Ionicons name="call" size={15} color={cores.marca.onContato} aria-hidden />
           <Text style={estilos.textoLigar}>Ligar</Text>
         </PressableAnimado>
       </View>

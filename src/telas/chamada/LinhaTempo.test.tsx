@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { ETAPAS_ORDEM, type Etapa } from '@/operacoes';
-import { cor } from '@/tema';
+import { cor } from '@/tema/cores';
 
 import { LinhaTempo } from './LinhaTempo';
 import { escalaDe, oculto } from '../../../testes/arvore';

@@ -7,7 +7,7 @@ import { BotaoVoltar, Cartao } from '@/componentes';
 import { ChipDemonstracao } from '@/componentes/ChipDemonstracao';
 import { MapaEntregas } from '@/mapa';
 import { ETAPA_ACAO, POSICAO_ENTREGADOR_DEMO, useDemoStore } from '@/operacoes';
-import { cor, espacamento, tipografia } from '@/tema';
+import { corFixa, espacamento, tipografia } from '@/tema';
 
 import { BarraAcao } from './BarraAcao';
 import { BlocoNavegacao } from './BlocoNavegacao';
@@ -139,15 +139,15 @@ export function TelaChamada() {
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
+  tela: { flex: 1, backgroundColor: corFixa.fundo.padrao },
   coluna: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.md },
   topo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   mapa: { overflow: 'hidden' },
-  tituloCartao: { ...tipografia.titulo3, color: cor.texto.primario },
+  tituloCartao: { ...tipografia.titulo3, color: corFixa.texto.primario },
   observacoes: {
     fontFamily: tipografia.corpo.fontFamily,
     fontSize: tipografia.corpoMedio.fontSize,
     lineHeight: 22,
-    color: cor.texto.primario,
+    color: corFixa.texto.primario,
   },
 });

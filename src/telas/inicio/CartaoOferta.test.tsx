@@ -3,7 +3,8 @@ import * as Reanimated from 'react-native-reanimated';
 
 import { criarEstadoInicial, useDemoStore, type Oferta } from '@/operacoes';
 import { haptico } from '@/plataforma';
-import { cor } from '@/tema';
+import { definirModoContraste } from '@/tema';
+import { cor, corContraste } from '@/tema/cores';
 
 import { CartaoOferta } from './CartaoOferta';
 import { controlarMovimentoReduzido } from '../../../testes/movimentoReduzido';
@@ -204,5 +205,23 @@ describe('CartaoOferta: aceitar e recusar', () => {
     unmount();
     avancar(5000);
     expect(useDemoStore.getState().ofertas.find((o) => o.id === id)?.status).toBe('recusada');
+  });
+});
+
+describe('CartaoOferta no modo de contraste', () => {
+  afterEach(() => act(() => definirModoContraste(false)));
+
+  it('a barra segue o visual: o âmbar de um quarto troca quando o modo liga', () => {
+    render(
+      <CartaoOferta oferta={guardarOferta({ segundosRestantes: 50, duracaoTotalSegundos: 200 })} />,
+    );
+    expect(preenchimento()).toHaveAnimatedStyle({
+      backgroundColor: rgba(cor.feedback.aviso.icone),
+    });
+    act(() => definirModoContraste(true));
+    avancar(16);
+    expect(preenchimento()).toHaveAnimatedStyle({
+      backgroundColor: rgba(corContraste.feedback.aviso.icone),
+    });
   });
 });

@@ -5,7 +5,13 @@ import Animated, { FadeOutRight, LinearTransition } from 'react-native-reanimate
 import { Botao, Cartao, Emblema, useToqueUnico, type ToqueUnico } from '@/componentes';
 import { Icone } from '@/componentes/Icone';
 import { entradaDescendo } from '@/componentes/transicoes';
-import { formatarKm, formatarValor, useDemoStore, type Oferta } from '@/operacoes';
+import {
+  formatarKm,
+  formatarValor,
+  mesmaOfertaForaDaContagem,
+  useDemoStore,
+  type Oferta,
+} from '@/operacoes';
 import { haptico, itemForaDaTela, useNaTela } from '@/plataforma';
 import {
   atrasoEscalonado,
@@ -132,7 +138,10 @@ export const CartaoOferta = memo(function CartaoOferta({
   );
 }, mesmasPropsForaDaContagem);
 
-/** As props iguais, sem contar `oferta.segundosRestantes`, que o contador e a barra leem sozinhos. */
+/**
+ * Existe porque, quando a lista muda de verdade (outra oferta expira, sai ou é recusada), cada
+ * oferta dela chega com os segundos do momento: o cartão só redesenha se mudou outra coisa.
+ */
 function mesmasPropsForaDaContagem(antes: PropsCartaoOferta, depois: PropsCartaoOferta): boolean {
   const chaves = new Set([...Object.keys(antes), ...Object.keys(depois)]);
   for (const chave of chaves) {
@@ -143,15 +152,7 @@ function mesmasPropsForaDaContagem(antes: PropsCartaoOferta, depois: PropsCartao
       return false;
     }
   }
-  if (antes.oferta === depois.oferta) return true;
-  const campos = new Set([...Object.keys(antes.oferta), ...Object.keys(depois.oferta)]);
-  for (const campo of campos) {
-    if (campo === 'segundosRestantes') continue;
-    if (!Object.is(antes.oferta[campo as keyof Oferta], depois.oferta[campo as keyof Oferta])) {
-      return false;
-    }
-  }
-  return true;
+  return mesmaOfertaForaDaContagem(antes.oferta, depois.oferta);
 }
 
 type PropsContagemDaOferta = {

@@ -1,26 +1,19 @@
 import { useRef } from 'react';
 
-import { useDemoStore, type EstadoDemo, type Oferta } from '@/operacoes';
+import { mesmaOfertaForaDaContagem, useDemoStore, type EstadoDemo, type Oferta } from '@/operacoes';
 
-// A cada segundo a store troca a lista de ofertas só para baixar os `segundosRestantes`, que o
-// contador e a barra de cada cartão leem sozinhos (useSegundosRestantes). Para a tela e a seção,
-// essa lista é a mesma de antes: o seletor devolve a anterior e nada acima dos cartões redesenha.
-// Qualquer outra mudança (uma oferta que expira, é recusada, sai ou chega) entrega a lista nova.
+// Existe para que o segundo da contagem não redesenhe a tela nem a seção: quem mostra os segundos
+// (o contador e a barra de cada cartão) os lê sozinho (useSegundosRestantes).
+//
+// A cada segundo a store troca a lista de ofertas só para baixar os `segundosRestantes`. Para a
+// tela, essa lista é a mesma de antes: o seletor devolve a anterior. Qualquer outra mudança (uma
+// oferta que expira, é recusada, sai ou chega) entrega a lista nova, já com os segundos do momento.
 
-/** Mesmas ofertas, na mesma ordem, com os mesmos campos, fora os segundos restantes. */
-export function mesmasForaDaContagem(a: readonly Oferta[], b: readonly Oferta[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  return a.every((oferta, i) => {
-    const outra = b[i]!;
-    if (oferta === outra) return true;
-    const campos = new Set([...Object.keys(oferta), ...Object.keys(outra)]);
-    for (const campo of campos) {
-      if (campo === 'segundosRestantes') continue;
-      if (!Object.is(oferta[campo as keyof Oferta], outra[campo as keyof Oferta])) return false;
-    }
-    return true;
-  });
+function mesmasForaDaContagem(a: readonly Oferta[], b: readonly Oferta[]): boolean {
+  return (
+    a === b ||
+    (a.length === b.length && a.every((oferta, i) => mesmaOfertaForaDaContagem(oferta, b[i]!)))
+  );
 }
 
 export function useOfertasForaDaContagem(): readonly Oferta[] {

@@ -2,9 +2,10 @@ import { useRef } from 'react';
 
 import { useDemoStore, type Oferta } from '@/operacoes';
 
-// O segundo de cada oferta, lido da store pelo id. A cada disparo a store troca a lista inteira;
-// o índice id → segundos é montado uma vez por lista (e não uma vez por cartão), e cada cartão
-// só redesenha o contador e a barra quando o seu número muda.
+// Existe porque nem a tela nem o cartão redesenham num segundo que só baixa as contagens: o
+// contador e a barra de cada cartão leem o seu segundo direto da store, pelo id da oferta.
+// A cada disparo a store troca a lista inteira; o índice id → segundos é montado uma vez por
+// lista (e não uma vez por cartão), e cada um só redesenha quando o seu número muda.
 const indices = new WeakMap<readonly Oferta[], ReadonlyMap<string, number>>();
 
 function segundosPorId(ofertas: readonly Oferta[]): ReadonlyMap<string, number> {

@@ -4,7 +4,7 @@ import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entradaDescendo } from '@/componentes/transicoes';
-import { cor, espacamento, gradiente, mola, raios, sombras, tipografia } from '@/tema';
+import { corFixa, espacamento, gradiente, mola, raios, sombras, tipografia } from '@/tema';
 
 const ICONE = require('../../../assets/icone.png');
 
@@ -46,7 +46,7 @@ const estilos = StyleSheet.create({
     borderBottomRightRadius: raios.xxl,
     overflow: 'hidden',
   },
-  circulo: { position: 'absolute', backgroundColor: cor.neutro[0] },
+  circulo: { position: 'absolute', backgroundColor: corFixa.neutro[0] },
   circuloGrande: {
     width: 220,
     height: 220,
@@ -68,7 +68,7 @@ const estilos = StyleSheet.create({
     width: 84,
     height: 84,
     borderRadius: raios.xl,
-    backgroundColor: cor.neutro[0],
+    backgroundColor: corFixa.neutro[0],
     overflow: 'hidden',
     marginBottom: espacamento.sm,
     ...sombras.lg,
@@ -78,12 +78,12 @@ const estilos = StyleSheet.create({
     fontFamily: tipografia.titulo1.fontFamily,
     fontSize: tipografia.titulo1.fontSize,
     letterSpacing: tipografia.titulo1.letterSpacing,
-    color: cor.texto.sobreMarca,
+    color: corFixa.texto.sobreMarca,
   },
   legenda: {
     fontFamily: tipografia.corpoPequeno.fontFamily,
     fontSize: tipografia.corpoPequeno.fontSize,
-    color: cor.neutro[0],
+    color: corFixa.neutro[0],
     opacity: 0.85,
   },
 });

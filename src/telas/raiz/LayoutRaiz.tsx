@@ -12,9 +12,11 @@ import {
   useFontesProntas,
 } from '@/plataforma';
 import { useAuthStore } from '@/sessao';
-import { cor, definirModoContraste } from '@/tema';
+import { corFixa, definirModoContraste } from '@/tema';
 
 import { preCarregarTelasAssinadas } from './rotasAssinadas';
+
+type GanchoBench = typeof import('@/operacoes/ganchoBench');
 
 // Antes de qualquer desenho: o splash fica até as fontes e a sessão estarem resolvidas (as fontes
 // vêm no build do aparelho; na web não seguram a primeira tela, veja src/plataforma/fontes.web.ts).
@@ -23,6 +25,14 @@ SplashScreen.setOptions({ duration: 400, fade: true });
 // O visual segue a preferência de contraste do sistema desde a primeira pintura (no navegador ela
 // se lê na hora; no Android a leitura é assíncrona e chega pelo acompanhamento abaixo).
 definirModoContraste(contrasteAltoInicial());
+
+// O gancho do benchmark (scripts/bench) só entra no build feito com EXPO_PUBLIC_BENCH=1: nos
+// outros a condição vira falsa na hora do build e o Metro nem leva o módulo.
+if (process.env.EXPO_PUBLIC_BENCH === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { instalarGanchoBench } = require('@/operacoes/ganchoBench') as GanchoBench;
+  instalarGanchoBench();
+}
 
 export function LayoutRaiz() {
   const status = useAuthStore((s) => s.status);
@@ -63,7 +73,7 @@ export function LayoutRaiz() {
         <Stack
           screenOptions={{
             headerShown: false,
-            contentStyle: { backgroundColor: cor.fundo.padrao },
+            contentStyle: { backgroundColor: corFixa.fundo.padrao },
             animation: 'fade_from_bottom',
           }}
         >
@@ -83,5 +93,5 @@ export function LayoutRaiz() {
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: cor.fundo.padrao },
+  tela: { flex: 1, backgroundColor: corFixa.fundo.padrao },
 });

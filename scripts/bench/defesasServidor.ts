@@ -1,0 +1,242 @@
+// As defesas do servidor de desenvolvimento atacadas como um atacante faria, em loopback (127.0.0.2
+// a 127.0.0.11 fazem as vezes dos endereços de ataque): o bloqueio de uma conta depois de uma
+// enxurrada de logins aleatórios, a resposta de renovação perdida, a memória por rotação, e os
+// clientes lentos (cabeçalhos ou corpo gotejando, milhares de conexões paradas).
+// Sozinho: `npm run bench:servidor-defesas`. Só imprime números; nunca falha por tempo.
+import http from 'node:http';
+import net from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { ATACANTES, entrar, iniciarServidor } from './entradaSobInundacao';
+import { ms } from './estatistica';
+import { criarServidor } from '../../servidor-dev/app';
+import { criarConfiguracao, PADROES, SENHAS_PADRAO } from '../../servidor-dev/configuracao';
+import { RegistroSessoes } from '../../servidor-dev/sessoes';
+
+function contar(porStatus: Record<string, number>, chave: string): void {
+  porStatus[chave] = (porStatus[chave] ?? 0) + 1;
+}
+
+const resumir = (porStatus: Record<string, number>) =>
+  Object.entries(porStatus)
+    .map(([s, n]) => `${s}: ${n}`)
+    .join(', ');
+
+/** Conta bloqueada, enxurrada de logins aleatórios de um endereço, e os palpites que voltam a valer. */
+export async function medirChaveDaConta(enxurrada = 12_000): Promise<string[]> {
+  const { porta, parar } = await iniciarServidor({});
+  const agente = (localAddress: string, maxSockets: number) =>
+    new http.Agent({ keepAlive: true, maxSockets, localAddress });
+  const vitima = agente('127.0.0.3', 1);
+  const inundacao = agente('127.0.0.2', 200);
+  const palpites = agente('127.0.0.4', 1);
+  try {
+    for (let i = 0; i < PADROES.entradaFalhasPorConta; i += 1) {
+      await entrar(porta, vitima, 'entregador.demo', `errada-${i}`);
+    }
+    const bloqueada = (await entrar(porta, vitima, 'entregador.demo', 'mais-uma')).status;
+    const porStatus: Record<string, number> = {};
+    const inicio = performance.now();
+    await Promise.all(
+      Array.from({ length: enxurrada }, (_, i) =>
+        entrar(porta, inundacao, `aleatorio.${i}.${Math.random()}`, 'x').then(
+          (r) => contar(porStatus, String(r.status)),
+          () => contar(porStatus, 'erro'),
+        ),
+      ),
+    );
+    const duracao = performance.now() - inicio;
+    let aceitos = 0;
+    for (let i = 0; i < PADROES.entradaFalhasPorConta; i += 1) {
+      if ((await entrar(porta, palpites, 'entregador.demo', `palpite-${i}`)).status === 401) {
+        aceitos += 1;
+      }
+    }
+    return [
+      `Conta bloqueada (${bloqueada} antes da enxurrada), ${enxurrada} logins aleatórios de 127.0.0.2 em ${ms(duracao, 0)} (${resumir(porStatus)}):`,
+      `  palpites novos aceitos depois: ${aceitos} de ${PADROES.entradaFalhasPorConta}`,
+    ];
+  } finally {
+    for (const a of [vitima, inundacao, palpites]) a.destroy();
+    parar();
+  }
+}
+
+/** Resposta da renovação perdida: o token antigo volta depois de um tempo. */
+export async function medirRotacaoPerdida(): Promise<string[]> {
+  let agora = 1_000_000;
+  const servidor = await criarServidor(
+    criarConfiguracao({ pastaDados: null, registrarRequisicoes: false, relogio: () => agora }),
+    () => undefined,
+  );
+  await servidor.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = servidor.app.server.address() as net.AddressInfo;
+  const post = async (caminho: string, corpo: unknown) => {
+    const r = await fetch(`http://127.0.0.1:${port}${caminho}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(corpo),
+    });
+    return { status: r.status, corpo: (await r.json()) as { data: { refreshToken: string } } };
+  };
+  const deviceId = 'bench-aparelho';
+  const linhas: string[] = [];
+  try {
+    for (const [rotulo, depoisMs] of [
+      ['35 s', 35_000],
+      ['1 h', 3_600_000],
+      ['29 dias', 29 * 86_400_000],
+    ] as const) {
+      const login = await post('/api/app/auth/login', {
+        login: 'entregador.demo',
+        senha: SENHAS_PADRAO.entregador,
+        dispositivo: { deviceId, plataforma: 'ANDROID' },
+      });
+      const antigo = login.corpo.data.refreshToken;
+      await post('/api/app/auth/refresh', { refreshToken: antigo, deviceId });
+      agora += depoisMs;
+      const repetida = await post('/api/app/auth/refresh', { refreshToken: antigo, deviceId });
+      linhas.push(`  token antigo reapresentado ${rotulo} depois da rotação: ${repetida.status}`);
+    }
+  } finally {
+    await servidor.app.close();
+  }
+  return ['Resposta de renovação perdida (o app guarda o par antigo):', ...linhas];
+}
+
+/** Heap depois de N rotações de uma sessão, com coleta forçada antes de cada leitura. */
+export function medirMemoriaRotacoes(rotacoes = 100_000): string[] {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  const sessoes = new RegistroSessoes({ ...PADROES, relogio: Date.now });
+  let par = sessoes.abrir('ent-001', 'bench-aparelho');
+  const heap = () => {
+    gc();
+    gc();
+    return process.memoryUsage().heapUsed;
+  };
+  const antes = heap();
+  for (let i = 0; i < rotacoes; i += 1) {
+    const r = sessoes.renovar(par.refreshToken, 'bench-aparelho');
+    if (r.tipo !== 'ok') throw new Error(`rotação ${i} recusada: ${r.motivo}`);
+    par = r.tokens;
+  }
+  const depois = heap();
+  // O registro precisa seguir vivo até a leitura: sem esta referência a coleta o levaria junto.
+  const vivas = sessoes.quantidade;
+  return [
+    `Memória: ${rotacoes} rotações de ${vivas} sessão somam ${((depois - antes) / 1024).toFixed(0)} KiB de heap`,
+  ];
+}
+
+interface Lento {
+  status: string;
+  ms: number;
+}
+
+/** Um cliente que manda `inicio` e depois um byte a cada `intervaloMs`; quanto o servidor o segura. */
+function gotejar(porta: number, inicio: string, intervaloMs: number, limiteMs: number) {
+  return new Promise<Lento>((resolve) => {
+    const comeco = performance.now();
+    const socket = net.connect(porta, '127.0.0.1');
+    let recebido = '';
+    const gota = setInterval(() => socket.writable && socket.write('a'), intervaloMs);
+    const desistir = setTimeout(() => socket.destroy(), limiteMs);
+    socket.setEncoding('utf8');
+    socket.on('connect', () => socket.write(inicio));
+    socket.on('data', (parte: string) => (recebido += parte));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(gota);
+      clearTimeout(desistir);
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(recebido)?.[1] ?? 'sem resposta';
+      resolve({ status, ms: performance.now() - comeco });
+    });
+  });
+}
+
+/** Pedido simples; o status ou o código do erro de transporte. */
+function pedirPerfil(porta: number): Promise<string> {
+  return new Promise((resolve) => {
+    const req = http.request(
+      { host: '127.0.0.1', port: porta, path: '/api/app/perfil', agent: false, timeout: 15_000 },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(String(res.statusCode)));
+      },
+    );
+    req.on('timeout', () => req.destroy(Object.assign(new Error('prazo'), { code: 'PRAZO' })));
+    req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? 'erro'));
+    req.end();
+  });
+}
+
+/** Conexões paradas (cabeçalhos pela metade) abertas de todos os endereços de ataque. */
+async function abrirParadas(porta: number, total: number): Promise<net.Socket[]> {
+  const sockets: net.Socket[] = [];
+  const abrir = (localAddress: string) =>
+    new Promise<void>((resolve) => {
+      const s = net.connect({ port: porta, host: '127.0.0.1', localAddress });
+      s.on('error', () => resolve());
+      s.on('connect', () => {
+        s.write('GET /api/app/perfil HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lento: ');
+        resolve();
+      });
+      sockets.push(s);
+    });
+  for (let i = 0; i < total; i += 200) {
+    await Promise.all(
+      Array.from({ length: Math.min(200, total - i) }, (_, j) =>
+        abrir(ATACANTES[(i + j) % ATACANTES.length]!),
+      ),
+    );
+  }
+  return sockets;
+}
+
+export async function medirClientesLentos(paradas = 19_000): Promise<string[]> {
+  const { porta, parar } = await iniciarServidor({});
+  try {
+    const corpo =
+      'POST /api/app/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+      'Content-Type: application/json\r\nContent-Length: 200\r\n\r\n';
+    const [corpoLento, cabecalhosLentos] = await Promise.all([
+      gotejar(porta, corpo, 2000, 120_000),
+      gotejar(porta, 'POST /api/app/auth/login HTTP/1.1\r\nX-Lento: ', 2000, 120_000),
+    ]);
+    const sockets = await abrirParadas(porta, paradas);
+    const abertas = sockets.filter((s) => !s.destroyed).length;
+    // Pedidos normais espaçados, com as paradas ainda abertas (o prazo delas é de 10 s).
+    const porStatus: Record<string, number> = {};
+    for (let i = 0; i < 100; i += 1) {
+      contar(porStatus, await pedirPerfil(porta));
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    }
+    for (const s of sockets) s.destroy();
+    return [
+      `Clientes lentos (prazo da requisição ${PADROES.tempoRequisicaoMs} ms), um byte a cada 2 s:`,
+      `  corpo gotejando: resposta ${corpoLento.status} depois de ${ms(corpoLento.ms, 0)}`,
+      `  cabeçalhos gotejando: resposta ${cabecalhosLentos.status} depois de ${ms(cabecalhosLentos.ms, 0)}`,
+      `  com ${abertas} de ${paradas} conexões paradas abertas, 100 pedidos normais em 4 s: ${resumir(porStatus)}`,
+    ];
+  } finally {
+    parar();
+  }
+}
+
+if (require.main === module) {
+  const partes = new Set(process.argv.slice(2));
+  const quer = (p: string) => partes.size === 0 || partes.has(p);
+  (async () => {
+    const linhas: string[] = [];
+    if (quer('conta')) linhas.push(...(await medirChaveDaConta()));
+    if (quer('rotacao')) linhas.push(...(await medirRotacaoPerdida()));
+    if (quer('memoria')) linhas.push(...medirMemoriaRotacoes());
+    if (quer('lentos')) linhas.push(...(await medirClientesLentos()));
+    process.stdout.write(`${linhas.join('\n')}\n`);
+  })().catch((erro: Error) => {
+    process.stderr.write(`Não foi possível medir: ${erro.message}\n`);
+    process.exitCode = 1;
+  });
+}
