@@ -163,14 +163,7 @@ describe('useToqueUnico', () => {
   /** Um botão cuja ação (a chave) pode mudar de fora, como a jornada pelo botão central. */
   function Lugar({ chave, acao }: { chave: string; acao: () => void }) {
     const toque = useToqueUnico(chave);
-    return (
-      <Botao
-        {...toque.marca}
-        titulo={chave}
-        onPressIn={toque.onPressIn}
-        onPress={toque.proteger(acao)}
-      />
-    );
+    return <Botao titulo={chave} {...toque.em(acao)} />;
   }
 
   const lugar = () => screen.getByRole('button');

@@ -100,6 +100,8 @@ export type ToqueUnico = {
   proteger: <A extends unknown[]>(acao: (...args: A) => void) => (...args: A) => void;
   /** Espalhada no controle: no navegador, marca-o enquanto ele assenta. */
   marca: object;
+  /** As três juntas para espalhar num controle: a marca, `onPressIn` e `onPress` protegido. */
+  em: (acao: () => void) => { onPressIn: () => void; onPress: () => void };
 };
 
 const agora = () => performance.now();
@@ -162,8 +164,13 @@ export function useToqueUnico(chave: string | number | boolean): ToqueUnico {
     [mudou],
   );
 
-  return useMemo(
-    () => ({ onPressIn, proteger, marca: assentando ? marcaAssentando : {} }),
-    [onPressIn, proteger, assentando],
-  );
+  return useMemo(() => {
+    const marca = assentando ? marcaAssentando : {};
+    return {
+      onPressIn,
+      proteger,
+      marca,
+      em: (acao: () => void) => ({ ...marca, onPressIn, onPress: proteger(acao) }),
+    };
+  }, [onPressIn, proteger, assentando]);
 }

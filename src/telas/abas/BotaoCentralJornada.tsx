@@ -26,10 +26,8 @@ export function BotaoCentralJornada() {
   return (
     <View style={estilos.vaga}>
       <PressableAnimado
-        {...toque.marca}
         escala={0.94}
-        onPressIn={toque.onPressIn}
-        onPress={toque.proteger(aoPressionar)}
+        {...toque.em(aoPressionar)}
         accessibilityRole="button"
         accessibilityLabel={online ? 'Encerrar jornada' : 'Ficar disponível'}
         {...estadoAcessivel({ selecionado: online, papel: 'button' })}

@@ -28,13 +28,7 @@ export function BarraAcao({ titulo, onPress }: PropsBarraAcao) {
       ]}
     >
       <View style={estilos.conteudo}>
-        <Botao
-          {...toque.marca}
-          titulo={titulo}
-          tamanho="grande"
-          onPressIn={toque.onPressIn}
-          onPress={toque.proteger(onPress)}
-        />
+        <Botao titulo={titulo} tamanho="grande" {...toque.em(onPress)} />
       </View>
     </View>
   );

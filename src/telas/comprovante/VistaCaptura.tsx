@@ -82,13 +82,11 @@ export function VistaCaptura({ chamada, toque, onVoltar }: PropsVistaCaptura) {
         </Text>
       )}
       <Botao
-        {...toque.marca}
         titulo="Concluir entrega"
         tamanho="grande"
         icone="checkmark-circle-outline"
         desabilitado={!pronto}
-        onPressIn={toque.onPressIn}
-        onPress={toque.proteger(concluir)}
+        {...toque.em(concluir)}
       />
     </>
   );

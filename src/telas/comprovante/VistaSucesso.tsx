@@ -69,13 +69,7 @@ export function VistaSucesso({ chamada, toque, onFinalizar }: PropsVistaSucesso)
           </View>
         </Cartao>
       </Animated.View>
-      <Botao
-        {...toque.marca}
-        titulo="Voltar ao início"
-        tamanho="grande"
-        onPressIn={toque.onPressIn}
-        onPress={toque.proteger(onFinalizar)}
-      />
+      <Botao titulo="Voltar ao início" tamanho="grande" {...toque.em(onFinalizar)} />
     </>
   );
 }

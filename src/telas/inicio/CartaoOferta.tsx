@@ -256,21 +256,10 @@ const BotoesOferta = memo(function BotoesOferta({
   return (
     <View style={estilos.botoes}>
       <View style={estilos.recusar}>
-        <Botao
-          {...toque.marca}
-          titulo="Recusar"
-          variante="secundario"
-          onPressIn={toque.onPressIn}
-          onPress={toque.proteger(onRecusar)}
-        />
+        <Botao titulo="Recusar" variante="secundario" {...toque.em(onRecusar)} />
       </View>
       <View style={estilos.aceitar}>
-        <Botao
-          {...toque.marca}
-          titulo="Aceitar corrida"
-          onPressIn={toque.onPressIn}
-          onPress={toque.proteger(onAceitar)}
-        />
+        <Botao titulo="Aceitar corrida" {...toque.em(onAceitar)} />
       </View>
     </View>
   );

@@ -76,10 +76,8 @@ export const InterruptorStatus = memo(function InterruptorStatus({
           accessibilityLabel="Disponibilidade para receber chamadas"
           accessibilityHint="Ative para começar a receber novas ofertas de entrega"
           {...estadoAcessivel({ marcado: online, papel: 'switch' })}
-          {...toque.marca}
           hitSlop={AREA_EXTRA}
-          onPressIn={toque.onPressIn}
-          onPress={toque.proteger(aoPressionar)}
+          {...toque.em(aoPressionar)}
         >
           <Animated.View style={[estilos.trilho, estiloTrilho]}>
             <Animated.View testID="bolinha-interruptor" style={[estilos.bolinha, estiloBolinha]} />
