@@ -7,9 +7,10 @@ import * as elevacoes from './sombras';
 import * as textos from './tipografia';
 
 // Um tema claro, com um segundo jogo de cores para quando o sistema pede mais contraste; tudo
-// congelado para que ninguém o altere sem querer (as cores já nascem congeladas em cores.ts). As cores do visual atual vêm por `useCores` e
-// `criarEstilosTema` (ou `criarPorVisual`/`porVisual` para o que se monta uma vez por visual);
-// daqui sai, estática, só a tabela das que nenhum visual troca.
+// congelado para que ninguém o altere sem querer (as cores já nascem congeladas em cores.ts). As
+// cores do visual atual vêm por `useCores` e `criarEstilosTema` (ou `criarPorVisual`/`porVisual`
+// para o que se monta uma vez por visual); daqui sai, estática, só a tabela das que nenhum visual
+// troca.
 export const corFixa = cores.corFixa;
 export const gradiente = congelarProfundo(cores.gradiente);
 export const espacamento = congelarProfundo(medidas.espacamento);
