@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { abrirLogin, DEMO, entrarComoDemo, usarNavegador } from './apoio';
+import { abrirLogin, DEMO, entrarComoDemo, tocar, usarNavegador } from './apoio';
 
 // A altura que sobra num telefone de 360 × 800 com o teclado aberto: 360 × 420. Em cada
 // formulário, o campo e a ação principal chegam inteiros à vista pela rolagem, sem nada por cima,
@@ -39,9 +39,9 @@ async function abrirComprovante(pagina: Page) {
   await pagina.getByRole('button', { name: 'Aceitar corrida' }).first().click();
   await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
   for (const acao of ['Cheguei na coleta', 'Confirmar coleta', 'Iniciar entrega']) {
-    await pagina.getByRole('button', { name: acao }).click();
+    await tocar(pagina.getByRole('button', { name: acao }));
   }
-  await pagina.getByRole('button', { name: 'Cheguei no destino' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Cheguei no destino' }));
   await pagina.waitForURL(/\/comprovante$/);
   await pagina.getByRole('button', { name: 'Tirar foto' }).click();
 }
@@ -94,7 +94,7 @@ describe('formulários numa janela da altura que o teclado deixa', () => {
 
       const botao = pagina.getByRole('button', { name: acao });
       await trazerAVista(pagina, botao);
-      await botao.click();
+      await tocar(botao);
       await depois(pagina).waitFor();
     },
   );
