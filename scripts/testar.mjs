@@ -18,11 +18,17 @@ const raiz = path.resolve(import.meta.dirname, '..');
 const pastaResultados = mkdtempSync(path.join(os.tmpdir(), 'zunira-testes-'));
 const resultadoDe = (parte) => path.join(pastaResultados, `${parte}.json`);
 const saida = (parte) => ['--json', `--outputFile=${resultadoDe(parte)}`];
+// Os processos de trabalho do Jest saem sem desmontar o heap (testes/saida-rapida.cjs).
+const saidaRapida = `--require ${JSON.stringify(path.join(raiz, 'testes/saida-rapida.cjs'))}`;
+const nodeOptions = [process.env.NODE_OPTIONS, saidaRapida].filter(Boolean).join(' ');
 
 const partes = [
   {
     nome: 'unidade',
-    rodar: () => rodar('npx', ['jest', '--selectProjects', 'app', 'rede', ...saida('unidade')]),
+    rodar: () =>
+      rodar('npx', ['jest', '--selectProjects', 'app', 'rede', ...saida('unidade')], {
+        env: { NODE_OPTIONS: nodeOptions },
+      }),
   },
   {
     nome: 'e2e',

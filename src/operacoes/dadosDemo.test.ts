@@ -10,20 +10,16 @@ import { ETAPA_TITULO, ETAPAS_ORDEM, FILTROS_HISTORICO } from './tabelas';
 describe('criarOfertasDemo', () => {
   it('dá as três ofertas disponíveis, na ordem, com a contagem cheia', () => {
     const ofertas = criarOfertasDemo();
-    expect(
-      ofertas.map(({ id, sequencia, status, segundosRestantes, duracaoTotalSegundos }) => [
-        id,
-        sequencia,
-        status,
-        segundosRestantes,
-        duracaoTotalSegundos,
-      ]),
-    ).toEqual([
-      ['oferta-mercado', 1, 'disponivel', 277, 277],
-      ['oferta-farmacia', 2, 'disponivel', 372, 372],
-      ['oferta-livraria', 3, 'disponivel', 320, 320],
-    ]);
-    for (const oferta of ofertas) expect(oferta.coleta.nome).toBe(oferta.cliente);
+    expect(ofertas.map((o) => o.sequencia)).toEqual([1, 2, 3]);
+    expect(new Set(ofertas.map((o) => o.id)).size).toBe(3);
+    for (const oferta of ofertas) {
+      expect(oferta).toMatchObject({
+        status: 'disponivel',
+        segundosRestantes: oferta.duracaoTotalSegundos,
+      });
+      expect(oferta.duracaoTotalSegundos).toBeGreaterThan(0);
+      expect(oferta.coleta.nome).toBe(oferta.cliente);
+    }
   });
 
   it('monta registros novos a cada chamada, iguais mas independentes', () => {

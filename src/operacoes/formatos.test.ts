@@ -63,7 +63,7 @@ describe('formatarKm', () => {
 
 describe('formatarContador', () => {
   it.each([
-    [277, '4:37'],
+    [299, '4:59'],
     [59, '0:59'],
     [60, '1:00'],
     [0, '0:00'],

@@ -42,11 +42,9 @@ describe('alternarJornada', () => {
     estado().alternarJornada();
     expect(estado().online).toBe(true);
     expect(estado().ofertas).toBe(ofertas);
-    expect(statusDasOfertas()).toEqual([
-      ['oferta-mercado', 'disponivel', 277],
-      ['oferta-farmacia', 'disponivel', 372],
-      ['oferta-livraria', 'disponivel', 320],
-    ]);
+    expect(statusDasOfertas()).toEqual(
+      criarOfertasDemo().map((o) => [o.id, 'disponivel', o.duracaoTotalSegundos]),
+    );
   });
 
   it.each([
@@ -80,7 +78,7 @@ describe('alternarJornada', () => {
 
   it('ao sair não mexe nas ofertas, na chamada, no comprovante nem nos contadores', () => {
     estado().alternarJornada();
-    estado().aceitarOferta('oferta-mercado');
+    estado().aceitarOferta(mercado.id);
     estado().marcarFoto();
     const antes = estado();
     estado().alternarJornada();
@@ -97,7 +95,9 @@ describe('decrementarContadores', () => {
     estado().decrementarContadores();
     estado().alternarJornada();
     estado().decrementarContadores();
-    expect(estado().ofertas.map((o) => o.segundosRestantes)).toEqual([275, 370, 318]);
+    expect(estado().ofertas.map((o) => o.segundosRestantes)).toEqual(
+      criarOfertasDemo().map((o) => o.duracaoTotalSegundos - 2),
+    );
   });
 
   it('expira a oferta que estava em 1 s e conta as outras disponíveis no mesmo tique', () => {
@@ -106,9 +106,9 @@ describe('decrementarContadores', () => {
     estado().alternarJornada();
     estado().decrementarContadores();
     expect(statusDasOfertas()).toEqual([
-      ['oferta-mercado', 'expirada', 0],
-      ['oferta-farmacia', 'disponivel', 371],
-      ['oferta-livraria', 'recusada', 50],
+      [mercado.id, 'expirada', 0],
+      [farmacia.id, 'disponivel', farmacia.duracaoTotalSegundos - 1],
+      [livraria.id, 'recusada', 50],
     ]);
     expect(estado().ofertas[2]).toBe(recusada);
   });
@@ -136,18 +136,18 @@ describe('recusarOferta e removerOferta', () => {
       { ...farmacia, status: 'expirada', segundosRestantes: 0 },
       livraria,
     ]);
-    estado().recusarOferta('oferta-mercado');
-    estado().recusarOferta('oferta-farmacia');
+    estado().recusarOferta(mercado.id);
+    estado().recusarOferta(farmacia.id);
     expect(statusDasOfertas()).toEqual([
-      ['oferta-mercado', 'recusada', 100],
-      ['oferta-farmacia', 'recusada', 0],
-      ['oferta-livraria', 'disponivel', 320],
+      [mercado.id, 'recusada', 100],
+      [farmacia.id, 'recusada', 0],
+      [livraria.id, 'disponivel', livraria.duracaoTotalSegundos],
     ]);
   });
 
   it('remove a oferta e mantém a ordem das outras', () => {
-    estado().removerOferta('oferta-farmacia');
-    expect(estado().ofertas.map((o) => o.id)).toEqual(['oferta-mercado', 'oferta-livraria']);
+    estado().removerOferta(farmacia.id);
+    expect(estado().ofertas.map((o) => o.id)).toEqual([mercado.id, livraria.id]);
   });
 
   it.each([
@@ -164,32 +164,35 @@ describe('aceitarOferta', () => {
   it('fora da jornada também aceita: vira a chamada, sai da lista e zera o comprovante', () => {
     estado().marcarAssinatura();
     estado().definirNomeRecebedor('resto de antes');
-    estado().aceitarOferta('oferta-farmacia');
+    estado().aceitarOferta(farmacia.id);
     expect(estado().chamada).toEqual({ oferta: farmacia, etapa: 'A_CAMINHO_COLETA' });
-    expect(estado().ofertas.map((o) => o.id)).toEqual(['oferta-mercado', 'oferta-livraria']);
+    expect(estado().ofertas.map((o) => o.id)).toEqual([mercado.id, livraria.id]);
     expect(estado().comprovante).toEqual(criarComprovanteVazio());
   });
 
   it('guarda a oferta como estava no aceite, e as restantes seguem contando', () => {
     estado().alternarJornada();
     estado().decrementarContadores();
-    estado().aceitarOferta('oferta-mercado');
+    estado().aceitarOferta(mercado.id);
     estado().decrementarContadores();
     expect(estado().chamada?.oferta).toMatchObject({
       status: 'disponivel',
-      segundosRestantes: 276,
+      segundosRestantes: mercado.duracaoTotalSegundos - 1,
     });
-    expect(estado().ofertas.map((o) => o.segundosRestantes)).toEqual([370, 318]);
+    expect(estado().ofertas.map((o) => o.segundosRestantes)).toEqual([
+      farmacia.duracaoTotalSegundos - 2,
+      livraria.duracaoTotalSegundos - 2,
+    ]);
   });
 
   it.each([
-    ['com uma chamada ativa', () => estado().aceitarOferta('oferta-mercado'), 'oferta-farmacia'],
+    ['com uma chamada ativa', () => estado().aceitarOferta(mercado.id), farmacia.id],
     [
       'de uma oferta expirada',
       () => comOfertas([{ ...mercado, status: 'expirada', segundosRestantes: 0 }]),
-      'oferta-mercado',
+      mercado.id,
     ],
-    ['de uma oferta recusada', () => estado().recusarOferta('oferta-mercado'), 'oferta-mercado'],
+    ['de uma oferta recusada', () => estado().recusarOferta(mercado.id), mercado.id],
     ['de um id que não existe', () => undefined, 'nenhuma'],
   ])('%s não muda nada', (_, preparar, id) => {
     preparar();
@@ -201,7 +204,7 @@ describe('aceitarOferta', () => {
 
 describe('etapas da chamada', () => {
   it('avancarEtapa percorre até "A_CAMINHO_ENTREGA" e para ali', () => {
-    estado().aceitarOferta('oferta-mercado');
+    estado().aceitarOferta(mercado.id);
     const etapas: Etapa[] = [];
     for (let i = 0; i < 5; i += 1) {
       estado().avancarEtapa();
@@ -219,7 +222,7 @@ describe('etapas da chamada', () => {
   it.each(ETAPAS_ORDEM.map((etapa) => [etapa]))(
     'concluirEntrega chega a "ENTREGUE" a partir de %s',
     (etapa) => {
-      estado().aceitarOferta('oferta-mercado');
+      estado().aceitarOferta(mercado.id);
       useDemoStore.setState({ chamada: { oferta: mercado, etapa } });
       estado().concluirEntrega();
       expect(estado().chamada?.etapa).toBe('ENTREGUE');
@@ -258,7 +261,7 @@ describe('uma entrega inteira', () => {
       ['entra na jornada', () => estado().alternarJornada()],
       ['tique', () => estado().decrementarContadores()],
       ['tique', () => estado().decrementarContadores()],
-      ['aceita', () => estado().aceitarOferta('oferta-mercado')],
+      ['aceita', () => estado().aceitarOferta(mercado.id)],
       ['chega na coleta', () => estado().avancarEtapa()],
       ['confirma a coleta', () => estado().avancarEtapa()],
       ['inicia a entrega', () => estado().avancarEtapa()],
@@ -277,10 +280,11 @@ describe('uma entrega inteira', () => {
     expect(s.historico[0]).toEqual({
       id: `sessao-${INSTANTE}`,
       data: '03/03/2026',
-      cliente: 'Mercado Bom Preço',
+      cliente: mercado.cliente,
+      // O bairro do destino sem a cidade.
       destinoBairro: 'Alto da XV',
-      distanciaKm: 4.8,
-      valor: 19.9,
+      distanciaKm: mercado.distanciaKm,
+      valor: mercado.valor,
       status: 'entregue',
       horario: '14:05',
     });
@@ -288,10 +292,10 @@ describe('uma entrega inteira', () => {
     expect(s.movimentacoes[0]).toEqual({
       id: `mov-sessao-${INSTANTE}`,
       titulo: 'Repasse de entrega',
-      descricao: 'Mercado Bom Preço, Alto da XV',
+      descricao: `${mercado.cliente}, Alto da XV`,
       data: '03/03/2026',
       horario: '14:05',
-      valor: 19.9,
+      valor: mercado.valor,
       tipo: 'entrada',
       periodo: ['dia', 'semana', 'mes'],
     });
@@ -301,25 +305,25 @@ describe('uma entrega inteira', () => {
       chamada: null,
       comprovante: criarComprovanteVazio(),
       entregasHoje: 1,
-      ganhosHoje: 19.9,
+      ganhosHoje: mercado.valor,
     });
     expect(s.ofertas).toEqual(criarOfertasDemo());
   });
 
   it('finalizar fora da jornada também traz ofertas novas, que só contam quando a jornada volta', () => {
     comOfertas([{ ...farmacia, segundosRestantes: 10 }]);
-    estado().aceitarOferta('oferta-farmacia');
+    estado().aceitarOferta(farmacia.id);
     estado().finalizarChamada();
     expect(estado().online).toBe(false);
     expect(estado().ofertas).toEqual(criarOfertasDemo());
     estado().decrementarContadores();
     expect(estado().ofertas).toEqual(criarOfertasDemo());
-    expect(estado()).toMatchObject({ entregasHoje: 1, ganhosHoje: 24.5 });
+    expect(estado()).toMatchObject({ entregasHoje: 1, ganhosHoje: farmacia.valor });
   });
 
   it('escreve data e horário com dois dígitos', () => {
     definirRelogio(() => new Date(2027, 0, 5, 7, 3).getTime());
-    estado().aceitarOferta('oferta-livraria');
+    estado().aceitarOferta(livraria.id);
     estado().finalizarChamada();
     expect(estado().historico[0]).toMatchObject({ data: '05/01/2027', horario: '07:03' });
   });
@@ -330,16 +334,16 @@ describe('uma entrega inteira', () => {
     ['com espaços guarda o bairro sem aparar', ' Batel , Curitiba, PR', ' Batel '],
   ])('um bairro de entrega %s', (_, bairro, destinoBairro) => {
     comOfertas([{ ...livraria, entrega: { ...livraria.entrega, bairro } }]);
-    estado().aceitarOferta('oferta-livraria');
+    estado().aceitarOferta(livraria.id);
     estado().finalizarChamada();
     expect(estado().historico[0]!.destinoBairro).toBe(destinoBairro);
-    expect(estado().movimentacoes[0]!.descricao).toBe(`Livraria Página Aberta, ${destinoBairro}`);
+    expect(estado().movimentacoes[0]!.descricao).toBe(`${livraria.cliente}, ${destinoBairro}`);
   });
 
   it('duas entregas no mesmo milissegundo ganham ids diferentes', () => {
     definirRelogio(() => INSTANTE);
     for (let i = 0; i < 3; i += 1) {
-      estado().aceitarOferta('oferta-mercado');
+      estado().aceitarOferta(mercado.id);
       estado().finalizarChamada();
     }
     expect(
@@ -353,7 +357,7 @@ describe('uma entrega inteira', () => {
         .map((m) => m.id),
     ).toEqual([`mov-sessao-${INSTANTE}-3`, `mov-sessao-${INSTANTE}-2`, `mov-sessao-${INSTANTE}`]);
     expect(estado()).toMatchObject({ entregasHoje: 3 });
-    expect(estado().ganhosHoje).toBeCloseTo(59.7, 10);
+    expect(estado().ganhosHoje).toBeCloseTo(3 * mercado.valor, 10);
   });
 });
 

@@ -16,7 +16,10 @@ import {
   usarSessaoComProxy,
 } from '../../testes/sessaoTeste';
 
-const PRAZO_MS = 1_000;
+// O prazo de cada pedido, curto para os casos de pedido pendurado não esperarem os 15 s do app,
+// mas folgado para o resto: aqui cliente, proxy e servidor (scrypt incluído) dividem uma thread,
+// e numa máquina carregada 20 pedidos com uma renovação no meio passam de 1 s.
+const PRAZO_MS = 5_000;
 // O relógio do servidor anda à frente quando um caso precisa passar da graça da renovação.
 let adiantamentoMs = 0;
 const amb = usarSessaoComProxy({

@@ -1,6 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { criarEstadoInicial, MOVIMENTACOES_DEMO, useDemoStore } from '@/operacoes';
+import {
+  criarEstadoInicial,
+  criarOfertasDemo,
+  formatarValor,
+  MOVIMENTACOES_DEMO,
+  SALDO_A_LIBERAR_DEMO,
+  SALDO_DISPONIVEL_DEMO,
+  useDemoStore,
+} from '@/operacoes';
 import * as haptico from '@/plataforma/haptico';
 
 import { TelaCarteira } from './TelaCarteira';
@@ -52,8 +60,8 @@ function resumo(): (string | undefined)[] {
 describe('TelaCarteira', () => {
   it('na abertura mostra os saldos, o resumo de hoje e as movimentações de hoje', () => {
     abrir();
-    expect(screen.getByText('R$ 342,80')).toBeOnTheScreen();
-    expect(screen.getByText('A liberar: R$ 64,90')).toBeOnTheScreen();
+    expect(screen.getByText(formatarValor(SALDO_DISPONIVEL_DEMO))).toBeOnTheScreen();
+    expect(screen.getByText(`A liberar: ${formatarValor(SALDO_A_LIBERAR_DEMO)}`)).toBeOnTheScreen();
     expect(resumo()).toEqual(['R$ 59,40', 'R$ 120,00', 'R$ -60,60', '4 movimentações no período']);
     expect(listadas()).toEqual(['mov-1', 'mov-2', 'mov-3', 'mov-4']);
     expect(screen.getByText('+ R$ 19,90')).toBeOnTheScreen();
@@ -121,7 +129,7 @@ describe('TelaCarteira', () => {
     expect(legiveis).toEqual(['R$ 59,40', 'R$ 120,00', 'R$ -60,60']);
 
     fireEvent.press(botao('Mostrar saldo'));
-    expect(screen.getByText('R$ 342,80')).toBeOnTheScreen();
+    expect(screen.getByText(formatarValor(SALDO_DISPONIVEL_DEMO))).toBeOnTheScreen();
     expect(screen.queryAllByLabelText('Saldo oculto')).toHaveLength(0);
     expect(botao('Ocultar saldo')).toBeOnTheScreen();
   });
@@ -136,9 +144,10 @@ describe('TelaCarteira', () => {
   });
 
   it('uma entrega finalizada é o primeiro cartão de todo período e soma nas entradas de hoje', () => {
+    const mercado = criarOfertasDemo()[0]!;
     abrir();
     act(() => {
-      useDemoStore.getState().aceitarOferta('oferta-mercado');
+      useDemoStore.getState().aceitarOferta(mercado.id);
       useDemoStore.getState().finalizarChamada();
     });
     const [nova] = useDemoStore.getState().movimentacoes;
@@ -146,7 +155,9 @@ describe('TelaCarteira', () => {
     for (const rotulo of ['Hoje', 'Esta semana', 'Este mês']) {
       fireEvent.press(botao(rotulo));
       expect(listadas()[0]).toBe(nova!.id);
-      expect(screen.getAllByText(/^[+-] R\$/)[0]).toHaveTextContent('+ R$ 19,90');
+      expect(screen.getAllByText(/^[+-] R\$/)[0]).toHaveTextContent(
+        `+ ${formatarValor(mercado.valor)}`,
+      );
     }
   });
 

@@ -4,7 +4,15 @@ import { store } from 'expo-router/build/global-state/router-store';
 import { Linking } from 'react-native';
 
 import { MapaEntregas } from '@/mapa';
-import { criarEstadoInicial, POSICAO_ENTREGADOR_DEMO, useDemoStore, type Etapa } from '@/operacoes';
+import {
+  criarEstadoInicial,
+  criarOfertasDemo,
+  formatarKm,
+  formatarValor,
+  POSICAO_ENTREGADOR_DEMO,
+  useDemoStore,
+  type Etapa,
+} from '@/operacoes';
 import { TelaComprovante } from '@/telas/comprovante/TelaComprovante';
 
 import { TelaChamada } from './TelaChamada';
@@ -18,8 +26,10 @@ const ERRO = 'Não foi possível abrir o aplicativo de navegação.';
 const WAZE_COLETA = 'https://waze.com/ul?ll=-25.445892,-49.264417&navigate=yes';
 const WAZE_ENTREGA = 'https://waze.com/ul?ll=-25.427331,-49.256842&navigate=yes';
 
+const MERCADO = criarOfertasDemo()[0]!;
+
 function abrirChamada(etapa: Etapa = 'A_CAMINHO_COLETA') {
-  useDemoStore.getState().aceitarOferta('oferta-mercado');
+  useDemoStore.getState().aceitarOferta(MERCADO.id);
   const chamada = useDemoStore.getState().chamada!;
   useDemoStore.setState({ chamada: { ...chamada, etapa } });
   return renderizarRotas({ chamada: TelaChamada, comprovante: TelaComprovante }, '/chamada');
@@ -53,11 +63,12 @@ describe('TelaChamada', () => {
 
   it('mostra a corrida: cliente, emblemas, mapa com as duas paradas e as observações', () => {
     abrirChamada();
-    expect(screen.getByRole('header', { name: 'Mercado Bom Preço' })).toBeOnTheScreen();
-    expect(screen.getByText('4,8 km')).toBeOnTheScreen();
-    expect(screen.getByText('R$ 19,90')).toBeOnTheScreen();
-    expect(screen.getByText('Até 13h45')).toBeOnTheScreen();
-    expect(screen.getByText('Entregar na portaria e avisar pelo interfone.')).toBeOnTheScreen();
+    const { coleta, entrega } = MERCADO;
+    expect(screen.getByRole('header', { name: MERCADO.cliente })).toBeOnTheScreen();
+    expect(screen.getByText(formatarKm(MERCADO.distanciaKm))).toBeOnTheScreen();
+    expect(screen.getByText(formatarValor(MERCADO.valor))).toBeOnTheScreen();
+    expect(screen.getByText(MERCADO.janelaEntrega)).toBeOnTheScreen();
+    expect(screen.getByText(MERCADO.observacoes)).toBeOnTheScreen();
     expect(propsMapa()).toMatchObject({
       entregador: POSICAO_ENTREGADOR_DEMO,
       mostrarRota: true,
@@ -65,18 +76,18 @@ describe('TelaChamada', () => {
       paradas: [
         {
           id: 'coleta',
-          coordenada: { latitude: -25.445892, longitude: -49.264417 },
+          coordenada: coleta.coordenada,
           sequencia: 1,
-          titulo: 'Mercado Bom Preço',
-          subtitulo: 'Rebouças, Curitiba',
+          titulo: coleta.nome,
+          subtitulo: coleta.bairro,
           tipo: 'coleta',
         },
         {
           id: 'entrega',
-          coordenada: { latitude: -25.427331, longitude: -49.256842 },
+          coordenada: entrega.coordenada,
           sequencia: 2,
-          titulo: 'Marina Quintela',
-          subtitulo: 'Alto da XV, Curitiba',
+          titulo: entrega.nome,
+          subtitulo: entrega.bairro,
           tipo: 'entrega',
         },
       ],
@@ -187,7 +198,7 @@ describe('TelaChamada', () => {
 
   it('"Voltar" sai da chamada sem mexer nela', async () => {
     const rotas = renderizarRotas({ chamada: TelaChamada });
-    useDemoStore.getState().aceitarOferta('oferta-mercado');
+    useDemoStore.getState().aceitarOferta(MERCADO.id);
     act(() => router.push('/chamada'));
     await tocar('Voltar');
     expect(rotas.getPathname()).toBe('/inicio');
@@ -207,7 +218,7 @@ describe('TelaChamada', () => {
     }
 
     function aceitarAte(etapaChamada: Etapa) {
-      useDemoStore.getState().aceitarOferta('oferta-mercado');
+      useDemoStore.getState().aceitarOferta(MERCADO.id);
       const chamada = useDemoStore.getState().chamada!;
       useDemoStore.setState({ chamada: { ...chamada, etapa: etapaChamada } });
     }

@@ -3,7 +3,13 @@ import { router } from 'expo-router';
 import { store } from 'expo-router/build/global-state/router-store';
 import { DeviceEventEmitter } from 'react-native';
 
-import { criarEstadoInicial, useDemoStore } from '@/operacoes';
+import {
+  criarEstadoInicial,
+  criarOfertasDemo,
+  formatarKm,
+  formatarValor,
+  useDemoStore,
+} from '@/operacoes';
 import { TelaChamada } from '@/telas/chamada/TelaChamada';
 
 import { TelaComprovante } from './TelaComprovante';
@@ -17,10 +23,11 @@ const tocar = (nome: string) => fireEvent.press(botao(nome));
 const digitarNome = (texto: string) =>
   fireEvent.changeText(screen.getByLabelText('Nome de quem recebeu'), texto);
 const estado = () => useDemoStore.getState();
+const MERCADO = criarOfertasDemo()[0]!;
 
 /** Chamada aceita e levada até a entrega, com o comprovante aberto por "Cheguei no destino". */
 function abrirComprovante() {
-  estado().aceitarOferta('oferta-mercado');
+  estado().aceitarOferta(MERCADO.id);
   useDemoStore.setState({ chamada: { ...estado().chamada!, etapa: 'A_CAMINHO_ENTREGA' } });
   const rotas = renderizarRotas({ chamada: TelaChamada, comprovante: TelaComprovante });
   act(() => router.push('/chamada'));
@@ -57,7 +64,7 @@ describe('TelaComprovante: captura', () => {
     abrirComprovante();
     expect(screen.getByRole('header', { name: 'Comprovante de entrega' })).toBeOnTheScreen();
     expect(
-      screen.getByText('Registre o comprovante para concluir a entrega de Mercado Bom Preço.'),
+      screen.getByText(`Registre o comprovante para concluir a entrega de ${MERCADO.cliente}.`),
     ).toBeOnTheScreen();
   });
 
@@ -119,11 +126,11 @@ describe('TelaComprovante: sucesso', () => {
     expect(screen.getByRole('header', { name: 'Tudo certo!' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
     for (const texto of [
-      'Mercado Bom Preço',
+      MERCADO.cliente,
       'Marina Quintela Souza',
-      'Rua Itupava, 1240, ap. 302, Alto da XV, Curitiba',
-      '4,8 km',
-      'R$ 19,90',
+      `${MERCADO.entrega.endereco}, ${MERCADO.entrega.bairro}`,
+      formatarKm(MERCADO.distanciaKm),
+      formatarValor(MERCADO.valor),
     ]) {
       expect(screen.getByText(texto)).toBeOnTheScreen();
     }

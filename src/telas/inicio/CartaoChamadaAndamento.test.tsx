@@ -17,7 +17,7 @@ describe('CartaoChamadaAndamento', () => {
     render(<CartaoChamadaAndamento chamada={{ oferta, etapa }} onAbrir={jest.fn()} />);
     expect(screen.getByText(progresso)).toBeTruthy();
     expect(screen.getByText(linha)).toBeTruthy();
-    expect(screen.getByText('Farmácia Santa Clara')).toBeTruthy();
+    expect(screen.getByText(oferta.cliente)).toBeTruthy();
   });
 
   it('mostra o emblema em maiúsculas e abre a chamada pelo botão', () => {

@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Reanimated from 'react-native-reanimated';
 
-import { criarEstadoInicial, useDemoStore, type Oferta } from '@/operacoes';
+import {
+  criarEstadoInicial,
+  formatarContador,
+  formatarKm,
+  formatarValor,
+  useDemoStore,
+  type Oferta,
+} from '@/operacoes';
 import { haptico } from '@/plataforma';
 import { definirModoContraste } from '@/tema';
 import { cor, corContraste } from '@/tema/cores';
@@ -70,15 +77,18 @@ beforeEach(() => {
 });
 
 describe('CartaoOferta disponível', () => {
-  it('mostra a primeira oferta de demonstração com 4:37, tom de aviso e barra cheia na cor da marca', () => {
-    render(<CartaoOferta oferta={primeiraOferta()} />);
-    expect(screen.getByText('Mercado Bom Preço')).toBeTruthy();
-    expect(screen.getByText('R$ 19,90')).toBeTruthy();
-    expect(screen.getByText('Rua Itupava, 1240, ap. 302')).toBeTruthy();
-    expect(screen.getByText('Alto da XV, Curitiba')).toBeTruthy();
-    expect(screen.getByLabelText('4,8 km')).toBeTruthy();
-    expect(screen.getByLabelText('Até 13h45')).toBeTruthy();
-    expect(screen.getByLabelText('Expira em 4:37')).toHaveStyle({
+  it('mostra a primeira oferta de demonstração com a contagem cheia, tom de aviso e barra cheia na cor da marca', () => {
+    const oferta = primeiraOferta();
+    render(<CartaoOferta oferta={oferta} />);
+    expect(screen.getByText(oferta.cliente)).toBeTruthy();
+    expect(screen.getByText(formatarValor(oferta.valor))).toBeTruthy();
+    expect(screen.getByText(oferta.entrega.endereco)).toBeTruthy();
+    expect(screen.getByText(oferta.entrega.bairro)).toBeTruthy();
+    expect(screen.getByLabelText(formatarKm(oferta.distanciaKm))).toBeTruthy();
+    expect(screen.getByLabelText(oferta.janelaEntrega)).toBeTruthy();
+    expect(
+      screen.getByLabelText(`Expira em ${formatarContador(oferta.duracaoTotalSegundos)}`),
+    ).toHaveStyle({
       backgroundColor: cor.feedback.aviso.fundo,
     });
     expect(preenchimento()).toHaveAnimatedStyle({
@@ -105,8 +115,8 @@ describe('CartaoOferta disponível', () => {
   });
 
   it.each([
-    [61, 277, 'Expira em 1:01', cor.feedback.aviso.fundo],
-    [60, 277, 'Expira em 1:00', cor.feedback.erro.fundo],
+    [61, 200, 'Expira em 1:01', cor.feedback.aviso.fundo],
+    [60, 200, 'Expira em 1:00', cor.feedback.erro.fundo],
     [0, 0, 'Expira em 0:00', cor.feedback.aviso.fundo],
   ])('com %i s de %i o contador lê "%s" no tom certo', (segundos, total, texto, fundo) => {
     render(

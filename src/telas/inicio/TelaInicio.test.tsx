@@ -5,9 +5,12 @@ import { EsqueletoCartao } from '@/componentes';
 import {
   criarEstadoInicial,
   criarOfertasDemo,
+  formatarContador,
   useDemoStore,
   type Chamada,
+  formatarValor,
   type EstadoDemo,
+  type Oferta,
 } from '@/operacoes';
 import { haptico } from '@/plataforma';
 import { useAuthStore } from '@/sessao';
@@ -45,7 +48,8 @@ jest.mock('@/mapa', () => {
 });
 
 const CARREGAMENTO_MS = 600;
-const CHAMADA: Chamada = { oferta: criarOfertasDemo()[1]!, etapa: 'COLETADO' };
+const [MERCADO, FARMACIA, LIVRARIA] = criarOfertasDemo() as [Oferta, Oferta, Oferta];
+const CHAMADA: Chamada = { oferta: FARMACIA, etapa: 'COLETADO' };
 
 function abrirTela({ carregar = true } = {}) {
   const resultado = renderizar(<TelaInicio />);
@@ -130,27 +134,20 @@ describe('TelaInicio: seção de ofertas', () => {
   it('os filtros: "Até 5 km" só com a de 4,8 km, "Maior valor" por valor, "Todas" na ordem da store', () => {
     useDemoStore.setState({ online: true });
     abrirTela();
+    const nomes = [MERCADO, FARMACIA, LIVRARIA].map((o) => o.cliente);
     const clientes = () =>
-      screen.queryAllByText(/^(Mercado|Farmácia|Livraria)/).map((t) => t.props.children);
-    expect(clientes()).toEqual([
-      'Mercado Bom Preço',
-      'Farmácia Santa Clara',
-      'Livraria Página Aberta',
-    ]);
+      screen
+        .queryAllByText(new RegExp(`^(${nomes.join('|')})$`))
+        .map((t) => t.props.children as string);
+    expect(clientes()).toEqual(nomes);
+    // Nos dados de demonstração só o mercado fica a até 5 km, e a farmácia paga mais que a
+    // livraria, que paga mais que o mercado.
     pressionar('Até 5 km');
-    expect(clientes()).toEqual(['Mercado Bom Preço']);
+    expect(clientes()).toEqual([MERCADO.cliente]);
     pressionar('Maior valor');
-    expect(clientes()).toEqual([
-      'Farmácia Santa Clara',
-      'Livraria Página Aberta',
-      'Mercado Bom Preço',
-    ]);
+    expect(clientes()).toEqual([FARMACIA.cliente, LIVRARIA.cliente, MERCADO.cliente]);
     pressionar('Todas');
-    expect(clientes()).toEqual([
-      'Mercado Bom Preço',
-      'Farmácia Santa Clara',
-      'Livraria Página Aberta',
-    ]);
+    expect(clientes()).toEqual(nomes);
     // Nenhum filtro mexe na ordem da store nem no mapa.
     expect(ofertas().map((o) => o.sequencia)).toEqual([1, 2, 3]);
     expect(paradasNoMapa()).toEqual(['Parada 1', 'Parada 2', 'Parada 3']);
@@ -174,30 +171,63 @@ describe('TelaInicio: as cinco situações', () => {
   const tres = ['Parada 1', 'Parada 2', 'Parada 3'];
   const duas = ['Parada 1', 'Parada 2'];
 
-  it.each<[string, Partial<EstadoDemo>, string, string[], boolean, boolean, boolean]>([
-    // situação, estado, subtítulo, paradas, rota, interativo, aviso no mapa
-    ['indisponível, sem chamada', { online: false }, indisponivel, tres, false, false, true],
-    ['disponível, com ofertas', { online: true }, disponivel, tres, false, true, false],
-    ['disponível, sem ofertas', { online: true, ofertas: [] }, disponivel, [], false, true, false],
-    [
-      'disponível, com chamada',
-      { online: true, chamada: CHAMADA },
-      disponivel,
-      duas,
-      true,
-      true,
-      false,
-    ],
-    [
-      'indisponível, com chamada',
-      { online: false, chamada: CHAMADA },
-      indisponivel,
-      duas,
-      true,
-      true,
-      false,
-    ],
-  ])('%s', (_caso, estado, subtitulo, paradas, rota, interativo, aviso) => {
+  type Situacao = {
+    caso: string;
+    estado: Partial<EstadoDemo>;
+    subtitulo: string;
+    paradas: string[];
+    rota: boolean;
+    interativo: boolean;
+    /** O aviso "Fique disponível..." sobre o mapa. */
+    aviso: boolean;
+  };
+  it.each<Situacao>([
+    {
+      caso: 'indisponível, sem chamada',
+      estado: { online: false },
+      subtitulo: indisponivel,
+      paradas: tres,
+      rota: false,
+      interativo: false,
+      aviso: true,
+    },
+    {
+      caso: 'disponível, com ofertas',
+      estado: { online: true },
+      subtitulo: disponivel,
+      paradas: tres,
+      rota: false,
+      interativo: true,
+      aviso: false,
+    },
+    {
+      caso: 'disponível, sem ofertas',
+      estado: { online: true, ofertas: [] },
+      subtitulo: disponivel,
+      paradas: [],
+      rota: false,
+      interativo: true,
+      aviso: false,
+    },
+    {
+      caso: 'disponível, com chamada',
+      estado: { online: true, chamada: CHAMADA },
+      subtitulo: disponivel,
+      paradas: duas,
+      rota: true,
+      interativo: true,
+      aviso: false,
+    },
+    {
+      caso: 'indisponível, com chamada',
+      estado: { online: false, chamada: CHAMADA },
+      subtitulo: indisponivel,
+      paradas: duas,
+      rota: true,
+      interativo: true,
+      aviso: false,
+    },
+  ])('$caso', ({ estado, subtitulo, paradas, rota, interativo, aviso }) => {
     useDemoStore.setState(estado);
     abrirTela();
     expect(screen.getByText(subtitulo)).toBeTruthy();
@@ -217,40 +247,43 @@ describe('TelaInicio: as cinco situações', () => {
 
 describe('TelaInicio: contagem regressiva', () => {
   it('conta um segundo por vez só enquanto a tela existe e a jornada está ligada', () => {
+    const cheia = criarOfertasDemo().map((o) => o.duracaoTotalSegundos);
+    const menos = (n: number) => cheia.map((s) => s - n);
     const { unmount } = abrirTela();
     avancar(3000);
-    expect(segundos()).toEqual([277, 372, 320]);
+    expect(segundos()).toEqual(cheia);
 
     act(() => useDemoStore.getState().alternarJornada());
     avancar(2000);
-    expect(segundos()).toEqual([275, 370, 318]);
+    expect(segundos()).toEqual(menos(2));
     expect(screen.getAllByLabelText(/^Expira em/)[0]).toHaveProp(
       'accessibilityLabel',
-      'Expira em 4:35',
+      `Expira em ${formatarContador(cheia[0]! - 2)}`,
     );
 
     act(() => useDemoStore.getState().alternarJornada());
     avancar(5000);
-    expect(segundos()).toEqual([275, 370, 318]);
+    expect(segundos()).toEqual(menos(2));
 
     act(() => useDemoStore.getState().alternarJornada());
     unmount();
     avancar(5000);
-    expect(segundos()).toEqual([275, 370, 318]);
+    expect(segundos()).toEqual(menos(2));
   });
 
   it('desligar e religar a jornada recomeça a fase do segundo', () => {
     useDemoStore.setState({ online: true });
     abrirTela();
+    const cheia = MERCADO.duracaoTotalSegundos;
     avancar(400); // 1000 ms de tela: o primeiro segundo
-    expect(segundos()[0]).toBe(276);
+    expect(segundos()[0]).toBe(cheia - 1);
     avancar(700);
     act(() => useDemoStore.getState().alternarJornada());
     act(() => useDemoStore.getState().alternarJornada());
     avancar(999);
-    expect(segundos()[0]).toBe(276);
+    expect(segundos()[0]).toBe(cheia - 1);
     avancar(1);
-    expect(segundos()[0]).toBe(275);
+    expect(segundos()[0]).toBe(cheia - 2);
   });
 });
 
@@ -270,7 +303,7 @@ describe('TelaInicio: recusar, aceitar e o mapa', () => {
   it('um filtro que esconde o cartão cancela a remoção; mostrá-lo de novo remove 1,8 s depois', () => {
     useDemoStore.setState({ online: true });
     abrirTela();
-    pressionar('Recusar', 1); // Farmácia, 6,2 km
+    pressionar('Recusar', 1); // a farmácia, a mais de 5 km
     avancar(1000);
     pressionar('Até 5 km');
     avancar(5000);
@@ -384,7 +417,7 @@ describe('TelaInicio: cabeçalho e resumo', () => {
     expect(screen.getByLabelText('R$ 0,00 ganhos hoje')).toBeTruthy();
     avancar(450);
     expect(screen.getByLabelText('1 entregas hoje')).toBeTruthy();
-    expect(screen.getByLabelText('R$ 19,90 ganhos hoje')).toBeTruthy();
+    expect(screen.getByLabelText(`${formatarValor(MERCADO.valor)} ganhos hoje`)).toBeTruthy();
     expect(screen.queryByText('Abrir chamada')).toBeNull();
   });
 });
