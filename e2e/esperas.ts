@@ -1,4 +1,3 @@
-import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { esperarAte, PRAZO_ESPERA_MS, type OpcoesEspera } from '../testes/esperarAte';
@@ -8,8 +7,11 @@ export { esperarAte, PRAZO_ESPERA_MS, type OpcoesEspera };
 
 /** Espera a lista assentar: cartões que saem ficam no DOM durante a animação de saída. */
 export async function esperarCartoes(pagina: Page, quantos: number): Promise<void> {
+  // Sem o expect do Jest: este módulo também roda fora dele, no benchmark (pelo e2e/apoio.ts).
   const cartoes = pagina.getByTestId('cartao-oferta');
-  await esperarAte(async () => expect(await cartoes.count()).toBe(quantos));
+  await esperarAte(async () => (await cartoes.count()) === quantos, {
+    descricao: `${quantos} cartões de oferta`,
+  });
 }
 
 /**
