@@ -40,4 +40,13 @@ config.resolver.resolveRequest = (contexto, nome, plataforma) => {
   return (resolverAnterior ?? contexto.resolveRequest)(contexto, nome, plataforma);
 };
 
+// Inline requires: cada `require` de um módulo vira uma chamada no lugar onde o valor é usado, e
+// o módulo só roda quando alguém o usa pela primeira vez, em vez de todo o pacote de entrada rodar
+// antes da primeira tela. Medido na web (CPU 4× mais lenta): veja docs/desempenho.md.
+const opcoesAnteriores = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const opcoes = (await opcoesAnteriores?.(...args)) ?? {};
+  return { ...opcoes, transform: { ...opcoes.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -5,13 +5,14 @@
 // srcdoc, que herda esta política do documento que o cria: os dois scripts embutidos da página do
 // mapa (o Leaflet e o da página) só rodam porque o hash de cada um está em script-src. Os hashes
 // saem da mesma função que monta a página no app, para as duas variantes (com e sem movimento
-// reduzido), e dos scripts embutidos que o index.html exportado tiver.
+// reduzido), e dos scripts embutidos que as páginas exportadas tiverem (uma por rota na saída
+// estática: o script de abertura e a marca de hidratação do expo-router).
 //
 // Estilos ficam com 'unsafe-inline': o react-native-web, o expo-font e o Reanimated criam
 // elementos <style> com conteúdo calculado na hora (regras, @font-face com o endereço de cada
 // fonte, keyframes), que nenhum hash fixo cobre.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -105,12 +106,19 @@ export async function paginasDoMapa() {
   return { paginas, origemTiles: origemTiles(HOST_TILES) };
 }
 
+/** Os textos das páginas .html do pacote em `pasta`, de todas as pastas. */
+export function paginasDoPacote(pasta) {
+  if (!existsSync(pasta)) return [];
+  return readdirSync(pasta, { recursive: true, encoding: 'utf8' })
+    .filter((nome) => nome.endsWith('.html'))
+    .sort()
+    .map((nome) => readFileSync(path.join(pasta, nome), 'utf8'));
+}
+
 /** A política para o pacote em `pasta`, que fala com o backend em `origemApi`. */
 export async function politicaDoApp({ pasta, origemApi }) {
-  const indice = path.join(pasta, 'index.html');
-  const html = existsSync(indice) ? readFileSync(indice, 'utf8') : '';
   const { paginas, origemTiles } = await paginasDoMapa();
-  const textos = [...scriptsEmbutidos(html), ...paginas.flatMap(scriptsEmbutidos)];
+  const textos = [...paginasDoPacote(pasta), ...paginas].flatMap(scriptsEmbutidos);
   const hashesScripts = [...new Set(textos.map(hashCsp))];
   return montarPolitica({ origemApi, origemTiles, hashesScripts });
 }

@@ -1,5 +1,7 @@
-// Servidor de arquivos estáticos para a versão web exportada (dist/), com volta ao index.html
-// para os caminhos do app (saída "single" do expo-router). Manda a política de conteúdo do app
+// Servidor de arquivos estáticos para a versão web exportada (dist/). A saída estática do
+// expo-router tem uma página por rota: um caminho do app sem extensão recebe a sua
+// (/esqueci-senha → esqueci-senha.html), um que não é rota recebe a +not-found.html com 404, e
+// sem nenhuma delas (um export de página única) vale o index.html. Manda a política de conteúdo do app
 // (politica-conteudo.mjs) em toda resposta, comprime JavaScript, CSS e fontes (brotli ou gzip,
 // conforme o Accept-Encoding, cada arquivo comprimido uma vez e guardado em memória) e deixa os
 // arquivos com hash no nome em cache para sempre; o index.html e os outros são revalidados a cada
@@ -92,6 +94,21 @@ export function escolherCodificacao(aceitas = '') {
   return null;
 }
 
+/** A página que responde a um caminho do app sem extensão, e o status dela. */
+async function paginaDaRota(raiz, raizReal, alvo) {
+  const candidatas = alvo === raiz ? [] : [`${alvo}.html`, path.join(alvo, 'index.html')];
+  for (const candidata of candidatas) {
+    const achada = await arquivoExistente(candidata, raizReal);
+    if (achada) return { ...achada, status: 200 };
+  }
+  if (alvo !== raiz) {
+    const naoEncontrada = await arquivoExistente(path.join(raiz, '+not-found.html'), raizReal);
+    if (naoEncontrada) return { ...naoEncontrada, status: 404 };
+  }
+  const indice = await arquivoExistente(path.join(raiz, 'index.html'), raizReal);
+  return indice && { ...indice, status: 200 };
+}
+
 /**
  * O arquivo em `caminho`, com o caminho real (ligações simbólicas resolvidas), ou null quando não
  * existe ou o caminho real cai fora de `raizReal`: uma ligação na pasta não serve o resto do disco.
@@ -173,7 +190,7 @@ export async function servirPasta({ pasta, porta, host = '127.0.0.1', origemApi 
       return;
     }
     let achado = await arquivoExistente(alvo, raizReal);
-    if (!achado && !path.extname(alvo)) achado = await arquivoExistente(indice, raizReal);
+    if (!achado && !path.extname(alvo)) achado = await paginaDaRota(raiz, raizReal, alvo);
     if (!achado) {
       res
         .writeHead(404, { ...fixos, 'Content-Type': 'text/plain; charset=utf-8' })
@@ -213,7 +230,7 @@ export async function servirPasta({ pasta, porta, host = '127.0.0.1', origemApi 
       res.writeHead(304, cabecalhos).end();
       return;
     }
-    res.writeHead(200, { ...cabecalhos, 'Content-Length': corpo.length });
+    res.writeHead(achado.status ?? 200, { ...cabecalhos, 'Content-Length': corpo.length });
     res.end(req.method === 'HEAD' ? undefined : corpo);
   }
 

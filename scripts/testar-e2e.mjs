@@ -33,7 +33,18 @@ const origemWeb = `http://127.0.0.1:${portaWeb}`;
 
 if (!reaproveitar) {
   console.log(`== exportando a versão web para ${path.relative(raiz, pastaPacote)}`);
-  await rodar('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', pastaPacote], {
+  // Com mapas de fontes: e2e/pacote-web.test.ts lê de que pacotes é feito o JavaScript da primeira tela.
+  const args = [
+    'expo',
+    'export',
+    '-p',
+    'web',
+    '--clear',
+    '--source-maps',
+    '--output-dir',
+    pastaPacote,
+  ];
+  await rodar('npx', args, {
     env: { EXPO_PUBLIC_API_ORIGIN: origemApi, CI: '1' },
   });
   writeFileSync(arquivoPorta, String(portaApi));

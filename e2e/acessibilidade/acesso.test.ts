@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 
-import { abrirLogin, entrar, entrarComoDemo } from '../apoio';
+import { abrirLogin, APP, entrar, entrarComoDemo } from '../apoio';
 import { estadoDe, regiaoDoErroDoCampo } from './auditoria';
 import { comEstado, conferir, valor } from './conferir';
 import { segurarEntrada, usarPagina, VISUAIS } from './pagina';
@@ -87,5 +87,28 @@ describe.each(VISUAIS)('%s', (_visual, opcoes) => {
         'false',
       );
     });
+  });
+});
+
+// Cada rota tem a sua página no export (a que o servidor manda quando ela é aberta direto ou
+// recarregada): todas declaram o português do Brasil, para o leitor de tela usar a voz certa.
+describe('o idioma de cada página do export', () => {
+  it.each([
+    { caminho: '/', status: 200 },
+    { caminho: '/esqueci-senha', status: 200 },
+    { caminho: '/inicio', status: 200 },
+    { caminho: '/historico', status: 200 },
+    { caminho: '/carteira', status: 200 },
+    { caminho: '/perfil', status: 200 },
+    { caminho: '/chamada', status: 200 },
+    { caminho: '/comprovante', status: 200 },
+    { caminho: '/rota-que-nao-existe', status: 404 },
+  ])('$caminho', async ({ caminho, status }) => {
+    const resposta = await fetch(`${APP()}${caminho}`);
+    const html = await resposta.text();
+    expect({
+      status: resposta.status,
+      idioma: /<html\b[^>]*\blang="([^"]*)"/.exec(html)?.[1],
+    }).toEqual({ status, idioma: 'pt-BR' });
   });
 });

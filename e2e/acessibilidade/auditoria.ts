@@ -261,6 +261,8 @@ export { esperarAssentar };
 
 export type Conferencia = {
   violacoes: string[];
+  /** O idioma que o documento declara (`<html lang>`), o da voz do leitor de tela. */
+  idioma: string;
   contraste: boolean;
   nomes: string[];
   glifos: string[];
@@ -270,8 +272,9 @@ export type Conferencia = {
 };
 
 /**
- * Tudo o que vale para qualquer tela: nenhuma violação do axe-core, todo controle com nome em
- * português (também os de dentro do mapa) e toda mensagem anunciada de modo educado. Os estados
+ * Tudo o que vale para qualquer tela: nenhuma violação do axe-core, o documento em português do
+ * Brasil, todo controle com nome em português (também os de dentro do mapa) e toda mensagem
+ * anunciada de modo educado. Os estados
  * de cada controle ficam em `controles`, para o teste conferir os da tela.
  */
 export async function conferirTela(pagina: Page): Promise<Conferencia> {
@@ -282,8 +285,10 @@ export async function conferirTela(pagina: Page): Promise<Conferencia> {
   const quadro = quadroDoMapa(pagina);
   const doMapa = quadro ? await controlesDoMapa(quadro) : [];
   const regioes = await regioesVivas(pagina);
+  const idioma = await pagina.evaluate(() => document.documentElement.lang);
   return {
     violacoes: axe.violacoes,
+    idioma,
     contraste: axe.contraste,
     nomes: problemasDeNome([...lista, ...doMapa]),
     glifos: arvore.glifos,

@@ -12,10 +12,11 @@ export async function conferir(pagina: Page): Promise<Conferencia> {
   const conferencia = await conferirTela(pagina);
   expect({
     violacoes: conferencia.violacoes,
+    idioma: conferencia.idioma,
     nomes: conferencia.nomes,
     glifos: conferencia.glifos,
     regioesNaoEducadas: conferencia.regioesNaoEducadas,
-  }).toEqual({ violacoes: [], nomes: [], glifos: [], regioesNaoEducadas: [] });
+  }).toEqual({ violacoes: [], idioma: 'pt-BR', nomes: [], glifos: [], regioesNaoEducadas: [] });
   // Toda tela tem o que tocar; uma lista vazia seria a árvore que não carregou.
   expect(conferencia.controles.length).toBeGreaterThan(0);
   return conferencia;

@@ -5,13 +5,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { novoContexto } from './contexto';
 import { DEMO, entrar } from '../../e2e/apoio';
 
-export type Enderecos = { app: string; pisoLogin: string; pisoSessao: string };
+/** `pisoHtml`: a página de login do app sem JavaScript nenhum (pisoHtml.ts). */
+export type Enderecos = { app: string; pisoLogin: string; pisoSessao: string; pisoHtml: string };
 
 export type BytesAntesDoTexto = { total: number; js: number; fontes: number; outros: number };
 
 export type MedidaAbertura = {
   /** ms da navegação até o formulário de login visível, sem sessão guardada. */
-  login: { app: number[]; piso: number[] };
+  login: { app: number[]; piso: number[]; html: number[] };
   /** ms da navegação até a aba Início visível, com sessão guardada (a renovação inclusa). */
   sessao: { app: number[]; piso: number[] };
   /** Bytes transferidos nos pedidos feitos antes do primeiro texto (first contentful paint). */
@@ -141,8 +142,8 @@ async function sessaoGuardada(navegador: Browser, url: string): Promise<EstadoGu
 }
 
 /**
- * Cada rodada abre, em contextos novos (sem cache) e nesta ordem: o app e o piso sem sessão até o
- * login, e o app e o piso com a sessão que a rodada anterior deixou até a aba Início. Uma rodada
+ * Cada rodada abre, em contextos novos (sem cache) e nesta ordem: o app, o piso e o piso HTML sem
+ * sessão até o login, e o app e o piso com a sessão que a rodada anterior deixou até a aba Início. Uma rodada
  * de aquecimento fica fora da conta (a primeira abertura paga o início dos processos do Chromium).
  */
 export async function medirAbertura(
@@ -153,13 +154,14 @@ export async function medirAbertura(
   let guardadoApp = await sessaoGuardada(navegador, enderecos.app);
   let guardadoPiso = await sessaoGuardada(navegador, enderecos.pisoSessao);
   const medida: MedidaAbertura = {
-    login: { app: [], piso: [] },
+    login: { app: [], piso: [], html: [] },
     sessao: { app: [], piso: [] },
     bytesAntesDoTexto: [],
   };
   for (let i = -1; i < rodadas; i += 1) {
     const loginApp = await abrirFrio(navegador, enderecos.app, 'login');
     const loginPiso = await abrirFrio(navegador, enderecos.pisoLogin, 'login');
+    const loginHtml = await abrirFrio(navegador, enderecos.pisoHtml, 'login');
     const sessaoApp = await abrirFrio(navegador, enderecos.app, 'inicio', guardadoApp);
     const sessaoPiso = await abrirFrio(navegador, enderecos.pisoSessao, 'inicio', guardadoPiso);
     guardadoApp = sessaoApp.depois;
@@ -167,6 +169,7 @@ export async function medirAbertura(
     if (i < 0) continue;
     medida.login.app.push(loginApp.ms);
     medida.login.piso.push(loginPiso.ms);
+    medida.login.html.push(loginHtml.ms);
     medida.sessao.app.push(sessaoApp.ms);
     medida.sessao.piso.push(sessaoPiso.ms);
     medida.bytesAntesDoTexto.push(loginApp.bytes);

@@ -29,10 +29,11 @@ import { servirPasta } from '../servidor-estatico.mjs';
 import { medirAbertura } from './abertura';
 import { linhasEntradaSobInundacao, medirEntradaSobInundacao } from './entradaSobInundacao';
 import { exportarWeb } from './exportar';
-import { medirLighthouse } from './lighthouse';
+import { medirLighthouse, type MedidaLighthouse } from './lighthouse';
 import { medirMemoria } from './memoria';
 import { medirOcupacao, type MedidaOcupacao } from './ocupacao';
 import { medirPacote } from './pacote';
+import { criarPisoHtml } from './pisoHtml';
 import {
   linhasAbertura,
   linhasJest,
@@ -87,6 +88,13 @@ async function principal(): Promise<number> {
   const app = await exportar('app', { bench: true });
   const pisoLogin = await exportar('piso-login', { raizRotas: 'scripts/bench/piso/login' });
   const pisoSessao = await exportar('piso-sessao', { raizRotas: 'scripts/bench/piso/sessao' });
+  const pisoHtml = {
+    pasta: path.join(pastaTemporaria, 'piso-html'),
+    porta: await portaLivre(),
+    url: '',
+  };
+  pisoHtml.url = `http://127.0.0.1:${pisoHtml.porta}`;
+  criarPisoHtml(app.pasta, pisoHtml.pasta);
   const pacote = medirPacote(app.pasta);
   const pacotePiso = medirPacote(pisoLogin.pasta);
   escrever(linhasPacote(pacote));
@@ -100,7 +108,7 @@ async function principal(): Promise<number> {
   });
   await esperarEndereco(`${origemApi}/__teste/contadores`);
   const servidores = await Promise.all(
-    [app, pisoLogin, pisoSessao].map((e) =>
+    [app, pisoLogin, pisoSessao, pisoHtml].map((e) =>
       servirPasta({ pasta: e.pasta, porta: e.porta, origemApi }),
     ),
   );
@@ -109,7 +117,12 @@ async function principal(): Promise<number> {
     etapa(`abertura no Chromium, app e piso alternados (${RODADAS_ABERTURA} rodadas)`);
     const abertura = await medirAbertura(
       navegador,
-      { app: app.url, pisoLogin: pisoLogin.url, pisoSessao: pisoSessao.url },
+      {
+        app: app.url,
+        pisoLogin: pisoLogin.url,
+        pisoSessao: pisoSessao.url,
+        pisoHtml: pisoHtml.url,
+      },
       RODADAS_ABERTURA,
     );
     escrever(linhasAbertura(abertura));
@@ -128,9 +141,20 @@ async function principal(): Promise<number> {
     }
     escrever(linhasOcupacao(ocupacao, SEGUNDOS_CONTAGEM));
 
-    etapa(`Lighthouse na página de login (${VEZES_LIGHTHOUSE} vezes)`);
-    const lighthouse = await medirLighthouse(`${app.url}/`, VEZES_LIGHTHOUSE);
+    etapa(`Lighthouse na página de login (${VEZES_LIGHTHOUSE} vezes, app e piso HTML alternados)`);
+    const lighthouse: MedidaLighthouse[] = [];
+    const lighthousePisoHtml: MedidaLighthouse[] = [];
+    for (let i = 0; i < VEZES_LIGHTHOUSE; i += 1) {
+      lighthouse.push(...(await medirLighthouse(`${app.url}/`, 1)));
+      lighthousePisoHtml.push(...(await medirLighthouse(`${pisoHtml.url}/`, 1)));
+    }
     escrever(linhasLighthouse(lighthouse, 'página de login do export servido em loopback'));
+    escrever(
+      linhasLighthouse(
+        lighthousePisoHtml,
+        'piso HTML (a mesma página sem JavaScript, pisoHtml.ts)',
+      ),
+    );
 
     etapa(`memória no Chromium: 600 segundos de contagem e ${IDAS_E_VOLTAS} idas e voltas`);
     const memoria = await medirMemoria(navegador, app.url, IDAS_E_VOLTAS);
@@ -156,7 +180,18 @@ async function principal(): Promise<number> {
     const jest = lerJson<{ medidas: MedidaJest[]; falhas: string[] }>(saidaJest);
 
     etapa(`metas (${((Date.now() - inicio) / 1000).toFixed(0)} s)`);
-    escrever(linhasMetas(metas({ pacote, pisoLogin: pacotePiso, abertura, ocupacao, lighthouse })));
+    escrever(
+      linhasMetas(
+        metas({
+          pacote,
+          pisoLogin: pacotePiso,
+          abertura,
+          ocupacao,
+          lighthouse,
+          lighthousePisoHtml,
+        }),
+      ),
+    );
     escrever(['', ...linhasJest(jest?.medidas ?? []), ...resumoMemoria(memoria)]);
     if (codigo !== 0) {
       escrever(['', 'o benchmark do Jest falhou: veja as metas de renderização acima']);

@@ -120,6 +120,8 @@ export function linhasAbertura(abertura: MedidaAbertura): string[] {
       `${abertura.login.app.length} (mínimo a máximo)`,
     `  login visível, sem sessão      app ${faixa(abertura.login.app)}; piso ${faixa(abertura.login.piso)}; ` +
       `app/piso ${razao(abertura.login.app, abertura.login.piso).toFixed(2)}×`,
+    `  login visível, piso HTML       ${faixa(abertura.login.html)} (a mesma página sem JavaScript); ` +
+      `app/piso HTML ${razao(abertura.login.app, abertura.login.html).toFixed(2)}×`,
     `  aba Início, sessão guardada    app ${faixa(abertura.sessao.app)}; piso ${faixa(abertura.sessao.piso)}; ` +
       `app/piso ${razao(abertura.sessao.app, abertura.sessao.piso).toFixed(2)}×`,
     '  (a abertura com sessão inclui a renovação do token no servidor de desenvolvimento; o piso da',
@@ -245,8 +247,9 @@ export function metas(dados: {
   abertura: MedidaAbertura;
   ocupacao: readonly MedidaOcupacao[];
   lighthouse: readonly MedidaLighthouse[];
+  lighthousePisoHtml?: readonly MedidaLighthouse[];
 }): Meta[] {
-  const { pacote, pisoLogin, abertura, ocupacao, lighthouse } = dados;
+  const { pacote, pisoLogin, abertura, ocupacao, lighthouse, lighthousePisoHtml = [] } = dados;
   const de = (ofertas: number, cpu: number) =>
     ocupacao.find((o) => o.ofertas === ofertas && o.cpu === cpu);
   const lista: Meta[] = [];
@@ -315,11 +318,25 @@ export function metas(dados: {
       nome: 'Lighthouse móvel, nota, página de login',
       valor: nota,
       texto: String(nota),
-      meta: '≥ 85',
-      cumprida: nota >= 85,
+      meta: '≥ 90 (85)',
+      cumprida: nota >= 90,
     });
     const lcp = mediana(lighthouse.map((l) => l.maiorPintura)) / 1000;
-    ate('Lighthouse largest contentful paint', lcp, 4, `${lcp.toFixed(1)} s`, '≤ 4 s');
+    ate('Lighthouse largest contentful paint', lcp, 2.5, `${lcp.toFixed(1)} s`, '≤ 2.5 s');
+    const tbt = mediana(lighthouse.map((l) => l.bloqueioTotal));
+    ate('Lighthouse total blocking time', tbt, 300, ms(tbt, 0), '≤ 300 ms');
+  }
+  if (lighthousePisoHtml.length) {
+    // Sem meta: o piso HTML é o limite físico, para ler o quanto o app fica dele.
+    const nota = mediana(lighthousePisoHtml.map((l) => l.nota));
+    const lcp = mediana(lighthousePisoHtml.map((l) => l.maiorPintura)) / 1000;
+    lista.push({
+      nome: 'Lighthouse no piso HTML (nota, LCP)',
+      valor: nota,
+      texto: `${nota}, ${lcp.toFixed(1)} s`,
+      meta: '(limite)',
+      cumprida: true,
+    });
   }
   return lista;
 }

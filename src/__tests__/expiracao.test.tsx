@@ -7,6 +7,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { criarEstadoInicial, useDemoStore, type EstadoDemo } from '@/operacoes';
 import { requisitar, useAuthStore } from '@/sessao';
 
+import { rotasDoApp } from '../../testes/rotasDoApp';
 import * as cofre from '../../testes/substitutos/secureStore';
 
 // Com fábrica, não automático: para gerar o simulacro o Jest carregaria o expo-haptics num registro
@@ -140,7 +141,7 @@ describe('sessão expirada no meio da entrega', () => {
     },
   ])('na tela de $tela: vai ao login e volta com tudo como estava', async (caso) => {
     entregaEmAndamento(caso.etapa);
-    renderRouter({ appDir: 'src/app', overrides: {} }, { initialUrl: '/' });
+    renderRouter(rotasDoApp(), { initialUrl: '/' });
     await assentar();
     // A abertura renova a sessão guardada e leva às abas.
     expect(screen.getByRole('tab', { name: 'Início' })).toBeSelected();

@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { criarEstadoInicial, useDemoStore } from '@/operacoes';
 import { PRAZO_REQUISICAO_MS, useAuthStore } from '@/sessao';
 
+import { rotasDoApp } from '../../testes/rotasDoApp';
 import * as cofre from '../../testes/substitutos/secureStore';
 
 jest.mock('@/plataforma/haptico', () => require('../../testes/substitutos/haptico'));
@@ -63,7 +64,7 @@ it('abertura com a renovação pendurada: o splash fica até o prazo e o entrega
   };
   for (const [chave, valor] of Object.entries(guardado)) await cofre.setItemAsync(chave, valor);
 
-  renderRouter({ appDir: 'src/app', overrides: telasSimples }, { initialUrl: '/' });
+  renderRouter(rotasDoApp(telasSimples), { initialUrl: '/' });
   await assentar();
   expect(fetchPendurado).toHaveBeenCalledTimes(1);
   await avancar(PRAZO_REQUISICAO_MS - 100);
@@ -79,7 +80,7 @@ it('abertura com a renovação pendurada: o splash fica até o prazo e o entrega
 
 describe('botões ocupados com o backend calado', () => {
   async function abrir(caminho: string) {
-    renderRouter({ appDir: 'src/app', overrides: telasSimples }, { initialUrl: caminho });
+    renderRouter(rotasDoApp(telasSimples), { initialUrl: caminho });
     await assentar();
   }
 

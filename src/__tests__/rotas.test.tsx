@@ -7,6 +7,8 @@ import { criarEstadoInicial, useDemoStore } from '@/operacoes';
 import { haptico } from '@/plataforma';
 import { useAuthStore } from '@/sessao';
 
+import { rotasDoApp } from '../../testes/rotasDoApp';
+
 jest.mock('@/plataforma/haptico');
 jest.mock('expo-splash-screen', () => require('../../testes/substitutos/splashScreen'));
 
@@ -27,7 +29,7 @@ function prometer() {
 
 function iniciarApp(restaurar: () => Promise<void>) {
   useAuthStore.setState({ status: 'restaurando', usuario: null, restaurar });
-  return renderRouter({ appDir: 'src/app', overrides: telasSimples }, { initialUrl: '/' });
+  return renderRouter(rotasDoApp(telasSimples), { initialUrl: '/' });
 }
 
 beforeEach(() => {

@@ -1,11 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { espacamento, raios, tipografia, useCores, type Cores } from '@/tema';
 
 import { regiaoVivaEducada } from './acessibilidade';
+import { VistaEntrada } from './animacao';
 import { Icone, type NomeIcone } from './Icone';
-import { entradaDescendo } from './transicoes';
 
 export type TipoMensagem = 'erro' | 'sucesso' | 'aviso';
 
@@ -40,8 +39,9 @@ const tiposMensagem = (
 export function CaixaMensagem({ tipo, mensagem }: PropsCaixaMensagem) {
   const estilo = tiposMensagem(useCores())[tipo];
   return (
-    <Animated.View
-      entering={entradaDescendo.duration(220)}
+    <VistaEntrada
+      tipo="descendo"
+      duracao={220}
       accessible
       accessibilityRole="alert"
       {...regiaoVivaEducada}
@@ -49,7 +49,7 @@ export function CaixaMensagem({ tipo, mensagem }: PropsCaixaMensagem) {
     >
       <Icone nome={estilo.icone} tamanho={18} cor={estilo.texto} />
       <Text style={[estilos.mensagem, { color: estilo.texto }]}>{mensagem}</Text>
-    </Animated.View>
+    </VistaEntrada>
   );
 }
 

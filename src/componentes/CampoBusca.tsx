@@ -1,14 +1,10 @@
+import { useState } from 'react';
 import { Keyboard, TextInput } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { marcaFocoCampo } from '@/plataforma/foco';
-import { criarEstilosTema, espacamento, raios, timing, tipografia, useCores } from '@/tema';
+import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
 
+import { CaixaFoco } from './animacao';
 import { Icone } from './Icone';
 import { PressableAnimado } from './PressableAnimado';
 
@@ -30,16 +26,7 @@ export function CampoBusca({
 }: PropsCampoBusca) {
   const estilos = useEstilos();
   const cor = useCores();
-  const movimentoReduzido = useReducedMotion();
-  const progressoFoco = useSharedValue(0);
-
-  const estiloBorda = useAnimatedStyle(() => ({
-    borderColor: progressoFoco.value > 0.5 ? cor.borda.foco : cor.borda.padrao,
-  }));
-
-  const animarFoco = (alvo: number) => {
-    progressoFoco.value = movimentoReduzido ? alvo : withTiming(alvo, timing.rapida);
-  };
+  const [focado, setFocado] = useState(false);
 
   const limpar = () => {
     onAlterar('');
@@ -47,7 +34,11 @@ export function CampoBusca({
   };
 
   return (
-    <Animated.View style={[estilos.linha, estiloBorda]}>
+    <CaixaFoco
+      focado={focado}
+      cores={{ repouso: cor.borda.padrao, foco: cor.borda.foco }}
+      style={estilos.linha}
+    >
       <Icone nome="search-outline" tamanho={18} cor={cor.texto.terciario} />
       <TextInput
         {...marcaFocoCampo}
@@ -60,8 +51,8 @@ export function CampoBusca({
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
         clearButtonMode="never"
-        onFocus={() => animarFoco(1)}
-        onBlur={() => animarFoco(0)}
+        onFocus={() => setFocado(true)}
+        onBlur={() => setFocado(false)}
         style={estilos.entrada}
       />
       {valor !== '' && (
@@ -85,7 +76,7 @@ export function CampoBusca({
       >
         <Icone nome="search" tamanho={18} cor={cor.marca.onPrimaria} />
       </PressableAnimado>
-    </Animated.View>
+    </CaixaFoco>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useCallback, useRef, useState, type Ref } from 'react';
 import {
   Text,
   TextInput,
@@ -7,17 +7,14 @@ import {
   type FocusEvent,
   type TextInputProps,
 } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { marcaFocoCampo } from '@/plataforma/foco';
-import { criarEstilosTema, espacamento, raios, timing, tipografia, useCores } from '@/tema';
+import { useTextoDigitadoAntes } from '@/plataforma/textoDigitadoAntes';
+import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
 
 import { regiaoVivaEducada } from './acessibilidade';
+import { CaixaFoco } from './animacao';
+import { atribuirRef } from './atribuirRef';
 import { Icone, type NomeIcone } from './Icone';
 import { PressableAnimado } from './PressableAnimado';
 
@@ -49,44 +46,44 @@ export function CampoTexto({
   const estilos = useEstilos();
   const cor = useCores();
   const [senhaVisivel, setSenhaVisivel] = useState(false);
-  const movimentoReduzido = useReducedMotion();
-  const progressoFoco = useSharedValue(0);
+  const [focado, setFocado] = useState(false);
   const comErro = Boolean(erro);
-
-  const estiloBorda = useAnimatedStyle(() => {
-    const p = progressoFoco.value;
-    // A cor troca de uma vez na metade do caminho; só a largura acompanha a animação.
-    const corBorda = comErro
-      ? cor.feedback.erro.borda
-      : p > 0.5
-        ? cor.borda.foco
-        : cor.borda.padrao;
-    return { borderColor: corBorda, borderWidth: 1 + p * 0.5 };
-  });
-
-  const animarFoco = (alvo: number) => {
-    progressoFoco.value = movimentoReduzido ? alvo : withTiming(alvo, timing.rapida);
-  };
+  const campo = useRef<TextInput>(null);
+  const ligarCampo = useCallback(
+    (no: TextInput | null) => {
+      campo.current = no;
+      atribuirRef(ref, no);
+    },
+    [ref],
+  );
+  useTextoDigitadoAntes(campo, resto.value, resto.onChangeText);
 
   const aoFocar = (evento: FocusEvent) => {
-    animarFoco(1);
+    setFocado(true);
     onFocus?.(evento);
   };
 
   const aoDesfocar = (evento: BlurEvent) => {
-    animarFoco(0);
+    setFocado(false);
     onBlur?.(evento);
   };
 
   return (
     <View>
       <Text style={estilos.rotulo}>{rotulo}</Text>
-      <Animated.View
+      {/* Com erro a borda fica a de erro também no foco; só a largura acompanha o foco. */}
+      <CaixaFoco
+        focado={focado}
+        cores={{
+          repouso: cor.borda.padrao,
+          foco: cor.borda.foco,
+          erro: comErro ? cor.feedback.erro.borda : undefined,
+        }}
+        larguraFoco={1.5}
         style={[
           estilos.caixa,
           comErro && estilos.caixaComErro,
           senha && estilos.caixaComAlternador,
-          estiloBorda,
         ]}
       >
         {icone && (
@@ -99,7 +96,7 @@ export function CampoTexto({
         <TextInput
           {...marcaFocoCampo}
           {...resto}
-          ref={ref}
+          ref={ligarCampo}
           accessibilityLabel={rotulo}
           secureTextEntry={senha && !senhaVisivel}
           placeholderTextColor={cor.texto.terciario}
@@ -122,7 +119,7 @@ export function CampoTexto({
             />
           </PressableAnimado>
         )}
-      </Animated.View>
+      </CaixaFoco>
       {/* A região viva existe sempre, para o leitor de tela anunciar o erro quando ele chega. */}
       <View {...regiaoVivaEducada} style={comErro && estilos.erro}>
         {comErro && (

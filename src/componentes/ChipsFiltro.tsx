@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
 
 import * as haptico from '@/plataforma/haptico';
 import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
 
 import { estadoAcessivel, ocultoAcessibilidade } from './acessibilidade';
+import { useMovimentoReduzido } from './animacao';
 import { Icone, type NomeIcone } from './Icone';
 import { PressableAnimado } from './PressableAnimado';
 
@@ -30,7 +30,7 @@ export function ChipsFiltro<C extends string = string>({
 }: PropsChipsFiltro<C>) {
   const estilos = useEstilos();
   const cor = useCores();
-  const movimentoReduzido = useReducedMotion();
+  const movimentoReduzido = useMovimentoReduzido();
   const rolagem = useRef<ScrollView>(null);
   // Posição horizontal de cada chip na linha, anotada a cada layout.
   const posicoes = useRef(new Map<string, number>());

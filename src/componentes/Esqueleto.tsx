@@ -12,6 +12,12 @@ import Animated, {
 import { corFixa, easing, raios } from '@/tema';
 
 import { ocultoAcessibilidade } from './acessibilidade';
+import {
+  MEIO_CICLO,
+  OPACIDADE_ESTATICA,
+  OPACIDADE_INICIAL,
+  OPACIDADE_PICO,
+} from './pulsoEsqueleto';
 
 export type PropsEsqueleto = {
   largura?: DimensionValue;
@@ -20,11 +26,6 @@ export type PropsEsqueleto = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
-
-const OPACIDADE_INICIAL = 0.45;
-const OPACIDADE_PICO = 0.85;
-const OPACIDADE_ESTATICA = 0.6;
-const MEIO_CICLO = 700;
 
 export function Esqueleto({
   largura = '100%',

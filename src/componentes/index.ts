@@ -17,8 +17,17 @@ export { TextoAjustavel } from './TextoAjustavel';
 export type { PropsTextoAjustavel } from './ajusteTexto';
 export { Icone } from './Icone';
 export { estadoAcessivel, ocultoAcessibilidade, regiaoVivaEducada } from './acessibilidade';
-export { entradaDescendo, entradaSubindo } from './transicoes';
 export { TelaRolavel, type PropsTelaRolavel } from './TelaRolavel';
+// As entradas de lista e de cartão das telas de quem entrou vêm de './transicoes' (Reanimated);
+// estas são as que não o trazem na web.
+export {
+  CaixaFoco,
+  useMovimentoReduzido,
+  VistaEntrada,
+  type PropsCaixaFoco,
+  type PropsVistaEntrada,
+  type TipoEntrada,
+} from './animacao';
 export {
   useAcaoUnica,
   type AcaoUnica,

@@ -7,4 +7,5 @@ export { marcaFocoBotao, marcaFocoCampo } from './foco';
 export { useFontesProntas } from './fontes';
 export { itemForaDaTela } from './foraDaTela';
 export { useNaTela } from './useNaTela';
+export { useTextoDigitadoAntes } from './textoDigitadoAntes';
 export { acompanharContrasteAlto, contrasteAltoInicial } from './contraste';

@@ -1,5 +1,3 @@
-import { Easing } from 'react-native-reanimated';
-
 export const duracao = {
   instantanea: 100,
   rapida: 180,
@@ -8,12 +6,24 @@ export const duracao = {
   cortina: 550,
 } as const;
 
-// Curvas cúbicas como worklets do Reanimated, para rodarem no thread de UI.
-export const easing = {
-  entrada: Easing.out(Easing.cubic),
-  saida: Easing.in(Easing.cubic),
-  padrao: Easing.inOut(Easing.cubic),
-} as const;
+// Curvas cúbicas escritas à mão como worklets: rodam no thread de UI do Reanimated no aparelho e
+// são funções comuns na web, onde o tema não pode trazer o Reanimated para o pacote do login.
+function entrada(t: number): number {
+  'worklet';
+  return 1 - (1 - t) ** 3;
+}
+
+function saida(t: number): number {
+  'worklet';
+  return t ** 3;
+}
+
+function padrao(t: number): number {
+  'worklet';
+  return t < 0.5 ? 4 * t ** 3 : 1 - 4 * (1 - t) ** 3;
+}
+
+export const easing = { entrada, saida, padrao } as const;
 
 export const timing = {
   rapida: { duration: duracao.rapida, easing: easing.padrao },

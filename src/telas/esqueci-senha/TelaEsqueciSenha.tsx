@@ -1,11 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
-import Animated, { ZoomIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Botao, CaixaMensagem, CampoTexto, Icone, useAcaoUnica } from '@/componentes';
-import { entradaDescendo } from '@/componentes/transicoes';
+import { Botao, CaixaMensagem, CampoTexto, Icone, useAcaoUnica, VistaEntrada } from '@/componentes';
 import { marcaFocoBotao } from '@/plataforma';
 import { ErroConexao, esqueciSenha } from '@/sessao';
 import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
@@ -69,7 +67,7 @@ export function TelaEsqueciSenha() {
         </Pressable>
 
         {enviado ? (
-          <Animated.View entering={ZoomIn.duration(320)} style={estilos.bloco}>
+          <VistaEntrada tipo="zoom" duracao={320} style={estilos.bloco}>
             <View style={estilos.circulo} aria-hidden>
               <Icone nome="mail-open-outline" tamanho={30} cor={cor.feedback.sucesso.texto} />
             </View>
@@ -81,9 +79,9 @@ export function TelaEsqueciSenha() {
               mensagem="Se o usuário existir, enviamos um e-mail com as instruções para redefinir a senha."
             />
             <Botao titulo="Voltar para o login" onPress={voltar} />
-          </Animated.View>
+          </VistaEntrada>
         ) : (
-          <Animated.View entering={entradaDescendo.duration(360)} style={estilos.bloco}>
+          <VistaEntrada tipo="descendo" duracao={360} style={estilos.bloco}>
             <Text style={estilos.titulo} accessibilityRole="header">
               Esqueci minha senha
             </Text>
@@ -106,7 +104,7 @@ export function TelaEsqueciSenha() {
             />
             <Botao titulo="Enviar instruções" carregando={ocupado} onPress={aoEnviar} />
             <Botao titulo="Voltar" variante="fantasma" onPress={voltar} />
-          </Animated.View>
+          </VistaEntrada>
         )}
       </View>
     </ScrollView>

@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { entradaDescendo } from '@/componentes/transicoes';
+import { VistaEntrada } from '@/componentes';
 import { corFixa, espacamento, gradiente, mola, raios, sombras, tipografia } from '@/tema';
 
-const ICONE = require('../../../assets/icone.png');
+import { IconeMarca } from './IconeMarca';
 
 export const ALTURA_CABECALHO_MARCA = 280;
 
@@ -23,18 +22,20 @@ export function CabecalhoMarca() {
     >
       <View style={[estilos.circulo, estilos.circuloGrande]} pointerEvents="none" aria-hidden />
       <View style={[estilos.circulo, estilos.circuloPequeno]} pointerEvents="none" aria-hidden />
-      <Animated.View
-        entering={entradaDescendo.springify().damping(mola.entrada.damping).duration(420)}
+      <VistaEntrada
+        tipo="descendo"
+        duracao={420}
+        amortecimento={mola.entrada.damping}
         style={estilos.marca}
       >
         <View style={estilos.ladrilho}>
-          <Image source={ICONE} style={estilos.icone} accessibilityIgnoresInvertColors alt="" />
+          <IconeMarca />
         </View>
         <Text style={estilos.nome} accessibilityRole="header">
           Zunira
         </Text>
         <Text style={estilos.legenda}>Painel do entregador</Text>
-      </Animated.View>
+      </VistaEntrada>
     </LinearGradient>
   );
 }
@@ -73,7 +74,6 @@ const estilos = StyleSheet.create({
     marginBottom: espacamento.sm,
     ...sombras.lg,
   },
-  icone: { width: '100%', height: '100%' },
   nome: {
     fontFamily: tipografia.titulo1.fontFamily,
     fontSize: tipografia.titulo1.fontSize,

@@ -1,11 +1,9 @@
 import { Link } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Botao, CaixaMensagem, CampoTexto, useAcaoUnica } from '@/componentes';
-import { entradaSubindo } from '@/componentes/transicoes';
+import { Botao, CaixaMensagem, CampoTexto, useAcaoUnica, VistaEntrada } from '@/componentes';
 import { useAuthStore } from '@/sessao';
 import { criarEstilosTema, espacamento, raios, sombras, tipografia } from '@/tema';
 
@@ -51,7 +49,7 @@ export function TelaLogin() {
           },
         ]}
       >
-        <Animated.View entering={entradaSubindo.duration(380).delay(80)} style={estilos.cartao}>
+        <VistaEntrada tipo="subindo" duracao={380} atraso={80} style={estilos.cartao}>
           <Text style={estilos.titulo} accessibilityRole="header">
             Entrar
           </Text>
@@ -91,7 +89,7 @@ export function TelaLogin() {
               Esqueci minha senha
             </Link>
           </View>
-        </Animated.View>
+        </VistaEntrada>
       </View>
     </ScrollView>
   );

@@ -1,10 +1,11 @@
 import { Stack } from 'expo-router';
+import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
 
+import { VistaEntrada } from '@/componentes';
 import {
   acompanharContrasteAlto,
   contrasteAltoInicial,
@@ -14,6 +15,7 @@ import {
 import { useAuthStore } from '@/sessao';
 import { corFixa, definirModoContraste } from '@/tema';
 
+import { DESENHA_ANTES_DA_SESSAO, marcarPaginaPronta, revelarPagina } from './abertura';
 import { preCarregarTelasAssinadas } from './rotasAssinadas';
 
 type GanchoBench = typeof import('@/operacoes/ganchoBench');
@@ -41,6 +43,7 @@ export function LayoutRaiz() {
   const [sessaoResolvida, setSessaoResolvida] = useState(false);
 
   useEffect(() => preCarregarTelasAssinadas(), []);
+  useEffect(() => marcarPaginaPronta(), []);
   useEffect(() => acompanharContrasteAlto(definirModoContraste), []);
 
   useEffect(() => {
@@ -61,14 +64,23 @@ export function LayoutRaiz() {
   useEffect(() => {
     if (!pronto) return;
     SplashScreen.hideAsync().catch(() => {});
+    // Na web, com sessão guardada, a página ficou escondida até aqui: a guarda já trocou o login
+    // pelo grupo de quem entrou (ou o mostra, se a sessão não valeu).
+    revelarPagina();
   }, [pronto]);
 
-  if (!pronto) return null;
+  // Na web a pilha é desenhada já (a página pré-renderizada é o login); no aparelho, o splash
+  // fica até tudo estar resolvido.
+  if (!pronto && !DESENHA_ANTES_DA_SESSAO) return null;
 
   const autenticado = status === 'autenticado';
   return (
     <RaizGestos style={estilos.tela}>
-      <Animated.View entering={FadeIn.duration(220)} style={estilos.tela}>
+      {/* O título da página na web (já no HTML pré-renderizado); no aparelho não desenha nada. */}
+      <Head>
+        <title>Zunira</title>
+      </Head>
+      <VistaEntrada tipo="esmaecer" duracao={220} style={estilos.tela}>
         <StatusBar style="dark" />
         <Stack
           screenOptions={{
@@ -87,7 +99,7 @@ export function LayoutRaiz() {
             <Stack.Screen name="comprovante" options={{ animation: 'slide_from_right' }} />
           </Stack.Protected>
         </Stack>
-      </Animated.View>
+      </VistaEntrada>
     </RaizGestos>
   );
 }

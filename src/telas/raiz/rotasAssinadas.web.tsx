@@ -5,7 +5,10 @@ import { obterRefreshToken } from '@/sessao/armazenamento';
 // Na web, o login não espera o código das telas de quem entrou (início, chamada, comprovante,
 // histórico, carteira, perfil e o mapa): elas vêm num segundo pedaço do pacote, buscado pelo
 // `import()`: logo na abertura quando há sessão guardada (junto com a renovação, porque a primeira
-// tela será o início), senão depois da primeira pintura do login, ou quando a guarda as mostra.
+// tela será o início); senão no primeiro toque, tecla ou foco no login (quem vai entrar começa
+// por aí, e o pedaço chega enquanto digita), ou depois de alguns segundos parado, ou quando a
+// guarda as mostra. Avaliar o pedaço (o Reanimated e as telas) ocupa a thread principal: sem
+// sessão, isso não disputa com a primeira pintura nem com a hidratação do login.
 type Telas = typeof import('./telasAssinadas');
 
 let carregadas: Telas | null = null;
@@ -51,29 +54,31 @@ export const TelaHistorico = tardia('TelaHistorico');
 export const TelaInicio = tardia('TelaInicio');
 export const TelaPerfil = tardia('TelaPerfil');
 
-/** Chama `fazer` depois da primeira pintura com conteúdo (ou em 3 s, se o navegador não contar). */
-function depoisDaPrimeiraPintura(fazer: () => void): void {
-  if (performance.getEntriesByName('first-contentful-paint').length > 0) {
-    fazer();
-    return;
-  }
+/** Sem interação, quanto o login espera parado antes de buscar o pedaço. */
+export const ESPERA_SEM_INTERACAO_MS = 8000;
+
+const INTERACOES = ['pointerdown', 'keydown', 'focusin', 'touchstart'] as const;
+
+/** Chama `fazer` uma vez: na primeira interação com a página ou depois da espera, o que vier antes. */
+function naPrimeiraInteracao(fazer: () => void): void {
   let feito = false;
   const uma = () => {
     if (feito) return;
     feito = true;
-    observador?.disconnect();
+    clearTimeout(espera);
+    for (const tipo of INTERACOES) window.removeEventListener(tipo, uma, true);
     fazer();
   };
-  const observador =
-    typeof PerformanceObserver === 'function' ? new PerformanceObserver(uma) : undefined;
-  observador?.observe({ type: 'paint', buffered: true });
-  setTimeout(uma, 3000);
+  for (const tipo of INTERACOES) {
+    window.addEventListener(tipo, uma, { capture: true, passive: true });
+  }
+  const espera = setTimeout(uma, ESPERA_SEM_INTERACAO_MS);
 }
 
-/** Na abertura: busca o pedaço já, se há sessão guardada; senão, depois da primeira pintura. */
+/** Na abertura: busca o pedaço já, se há sessão guardada; senão, na primeira interação. */
 export function preCarregarTelasAssinadas(): void {
   const buscar = () => void carregar().catch(() => {});
   obterRefreshToken()
-    .then((token) => (token ? buscar() : depoisDaPrimeiraPintura(buscar)))
-    .catch(() => depoisDaPrimeiraPintura(buscar));
+    .then((token) => (token ? buscar() : naPrimeiraInteracao(buscar)))
+    .catch(() => naPrimeiraInteracao(buscar));
 }

@@ -1,0 +1,1 @@
+export { PaginaHtml as default } from '@/telas/raiz/PaginaHtml';
