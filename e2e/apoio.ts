@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { esperarAssentar } from './esperas';
 import { usarChromium } from './navegador';
@@ -94,6 +94,15 @@ export async function capturar(pagina: Page, nome: string): Promise<void> {
   await pagina.screenshot({ path: path.join(PASTA_CAPTURAS, `${nome}.png`) });
 }
 
+/**
+ * Toca num controle cuja ação muda no mesmo lugar (a etapa da chamada, a jornada, os botões de
+ * uma oferta) depois de ele assentar da última troca: o app ignora um toque que chega antes,
+ * porque é o segundo de um toque duplo. Espera a marca data-assentando sair, e então clica.
+ */
+export async function tocar(alvo: Locator): Promise<void> {
+  await alvo.and(alvo.page().locator(':not([data-assentando])')).click();
+}
+
 export async function abrirLogin(pagina: Page): Promise<void> {
   await pagina.goto(APP());
   await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
@@ -114,12 +123,12 @@ export async function entrarComoDemo(pagina: Page): Promise<void> {
 /** Da chamada recém-aberta ao "Tudo certo!": as três etapas, o comprovante com foto e nome. */
 export async function concluirEntregaDaChamada(pagina: Page): Promise<void> {
   for (const acao of ['Cheguei na coleta', 'Confirmar coleta', 'Iniciar entrega']) {
-    await pagina.getByRole('button', { name: acao }).click();
+    await tocar(pagina.getByRole('button', { name: acao }));
   }
-  await pagina.getByRole('button', { name: 'Cheguei no destino' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Cheguei no destino' }));
   await pagina.waitForURL(/\/comprovante$/);
   await pagina.getByRole('button', { name: 'Tirar foto' }).click();
   await pagina.getByLabel('Nome de quem recebeu').fill('Marina Quintela');
-  await pagina.getByRole('button', { name: 'Concluir entrega' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Concluir entrega' }));
   await pagina.getByText('Tudo certo!').waitFor();
 }

@@ -3,7 +3,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 
 import { HISTORICO_DEMO } from '@/operacoes/dadosDemo';
 
-import { abrirLogin, entrarComoDemo, usarNavegador } from './apoio';
+import { abrirLogin, entrarComoDemo, tocar, usarNavegador } from './apoio';
 import { esperarAte, esperarCartoes, esperarQuadros } from './esperas';
 
 // Texto hostil em cada campo do app e mensagens estranhas para o mapa, no app exportado: nada
@@ -77,9 +77,9 @@ async function conferirPagina(pagina: Page, vigia: Vigia, visiveis: Locator[]): 
 /** Entra, fica disponível e aceita a primeira oferta: o início mostra a chamada em andamento. */
 async function aceitarPrimeiraOferta(pagina: Page): Promise<void> {
   await entrarComoDemo(pagina);
-  await pagina.getByRole('button', { name: 'Ficar disponível' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
   await esperarCartoes(pagina, 3);
-  await pagina.getByRole('button', { name: 'Aceitar corrida' }).first().click();
+  await tocar(pagina.getByRole('button', { name: 'Aceitar corrida' }).first());
   await pagina.getByRole('button', { name: 'Abrir chamada' }).waitFor();
 }
 
@@ -169,9 +169,9 @@ describe('texto hostil nos campos', () => {
     await aceitarPrimeiraOferta(pagina);
     await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
     for (const acao of ['Cheguei na coleta', 'Confirmar coleta', 'Iniciar entrega']) {
-      await pagina.getByRole('button', { name: acao }).click();
+      await tocar(pagina.getByRole('button', { name: acao }));
     }
-    await pagina.getByRole('button', { name: 'Cheguei no destino' }).click();
+    await tocar(pagina.getByRole('button', { name: 'Cheguei no destino' }));
     await pagina.waitForURL(/\/comprovante$/);
 
     const nome = pagina.getByLabel('Nome de quem recebeu');
@@ -190,7 +190,7 @@ describe('texto hostil nos campos', () => {
     const tudo = HOSTIS.map(([, texto]) => texto).join(' ');
     await nome.fill(`  ${tudo} `);
     await pagina.getByRole('button', { name: 'Tirar foto' }).click();
-    await pagina.getByRole('button', { name: 'Concluir entrega' }).click();
+    await tocar(pagina.getByRole('button', { name: 'Concluir entrega' }));
     await pagina.getByText('Tudo certo!').waitFor();
     const entreguePara = pagina
       .getByText('Entregue para', { exact: true })
@@ -202,7 +202,7 @@ describe('texto hostil nos campos', () => {
       pagina.getByRole('button', { name: 'Voltar ao início' }),
     ]);
 
-    await pagina.getByRole('button', { name: 'Voltar ao início' }).click();
+    await tocar(pagina.getByRole('button', { name: 'Voltar ao início' }));
     await pagina.waitForURL(/\/inicio$/);
     await pagina.getByLabel('1 entregas hoje').waitFor();
   });

@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { capturar, concluirEntregaDaChamada, entrarComoDemo, usarNavegador } from './apoio';
+import { capturar, concluirEntregaDaChamada, entrarComoDemo, tocar, usarNavegador } from './apoio';
 import { esperarAte, esperarCartoes } from './esperas';
 
 // Uma entrega inteira, do início da jornada ao histórico e à carteira, numa página só: o estado
@@ -36,7 +36,7 @@ async function jornadaAteAChamada(pagina: Page) {
   await pagina.getByText('Você está indisponível').waitFor();
 
   // Jornada pelo botão central: chegam as três ofertas de demonstração.
-  await pagina.getByRole('button', { name: 'Ficar disponível' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
   await pagina.getByRole('button', { name: 'Encerrar jornada' }).waitFor();
   await esperarCartoes(pagina, 3);
 
@@ -48,9 +48,9 @@ async function jornadaAteAChamada(pagina: Page) {
 
   // Pelo interruptor: sai e volta à jornada, com as mesmas ofertas.
   const interruptor = pagina.getByRole('switch', { name: 'Disponibilidade para receber chamadas' });
-  await interruptor.click();
+  await tocar(interruptor);
   await pagina.getByText('Você está indisponível').waitFor();
-  await interruptor.click();
+  await tocar(interruptor);
   await esperarCartoes(pagina, 3);
   await capturar(pagina, 'inicio-ofertas');
 
@@ -66,16 +66,16 @@ async function jornadaAteAChamada(pagina: Page) {
   await esperarCartoes(pagina, 3);
 
   // Recusar: o aviso aparece e o cartão sai depois de 1,8 s; o mapa fica com duas paradas.
-  await cartaoDe(pagina, 'Livraria Página Aberta').getByRole('button', { name: 'Recusar' }).click();
+  await tocar(cartaoDe(pagina, 'Livraria Página Aberta').getByRole('button', { name: 'Recusar' }));
   await pagina.getByText('Oferta recusada.').waitFor();
   await pagina.getByText('2 paradas').waitFor();
   await pagina.getByText('Oferta recusada.').waitFor({ state: 'detached' });
   await esperarCartoes(pagina, 2);
 
   // Aceitar: a chamada em andamento aparece no passo 1 de 5, com coleta e entrega no mapa.
-  await cartaoDe(pagina, 'Mercado Bom Preço')
-    .getByRole('button', { name: 'Aceitar corrida' })
-    .click();
+  await tocar(
+    cartaoDe(pagina, 'Mercado Bom Preço').getByRole('button', { name: 'Aceitar corrida' }),
+  );
   await pagina.getByText('1 de 5').waitFor();
   await pagina.getByText('2 paradas').waitFor();
   const mapa = pagina.frameLocator('iframe');
@@ -89,9 +89,9 @@ async function jornadaAteAChamada(pagina: Page) {
       void dialogo.accept();
     }),
   );
-  await cartaoDe(pagina, 'Farmácia Santa Clara')
-    .getByRole('button', { name: 'Aceitar corrida' })
-    .click();
+  await tocar(
+    cartaoDe(pagina, 'Farmácia Santa Clara').getByRole('button', { name: 'Aceitar corrida' }),
+  );
   expect(await aviso).toContain('Entrega em andamento');
   await pagina.getByText('1 de 5').waitFor();
   await cartaoDe(pagina, 'Farmácia Santa Clara').waitFor();
@@ -105,11 +105,11 @@ it('do início da jornada à entrega concluída, com histórico e carteira', asy
   await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
   await pagina.waitForURL(/\/chamada$/);
   for (const acao of ['Cheguei na coleta', 'Confirmar coleta', 'Iniciar entrega']) {
-    await pagina.getByRole('button', { name: acao }).click();
+    await tocar(pagina.getByRole('button', { name: acao }));
   }
   await pagina.getByRole('button', { name: 'Cheguei no destino' }).waitFor();
   await capturar(pagina, 'chamada');
-  await pagina.getByRole('button', { name: 'Cheguei no destino' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Cheguei no destino' }));
   await pagina.waitForURL(/\/comprovante$/);
 
   // Foto e nome, volta para a chamada e retorna: o que foi registrado continua lá.
@@ -117,19 +117,19 @@ it('do início da jornada à entrega concluída, com histórico e carteira', asy
   await pagina.getByLabel('Nome de quem recebeu').fill('  Marina Quintela ');
   await pagina.getByRole('button', { name: 'Voltar' }).click();
   await pagina.waitForURL(/\/chamada$/);
-  await pagina.getByRole('button', { name: 'Cheguei no destino' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Cheguei no destino' }));
   await pagina.waitForURL(/\/comprovante$/);
   expect(await pagina.getByRole('button', { name: 'Tirar foto' }).count()).toBe(0);
   expect(await pagina.getByLabel('Nome de quem recebeu').inputValue()).toBe('  Marina Quintela ');
 
   await pagina.getByRole('button', { name: 'Coletar assinatura' }).click();
-  await pagina.getByRole('button', { name: 'Concluir entrega' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Concluir entrega' }));
   await pagina.getByText('Tudo certo!').waitFor();
   await pagina.getByText('Entregue para').waitFor();
   await capturar(pagina, 'comprovante-sucesso');
 
   // De volta ao início: ofertas novas, sem chamada, e o dia conta 1 entrega e R$ 19,90.
-  await pagina.getByRole('button', { name: 'Voltar ao início' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Voltar ao início' }));
   await pagina.waitForURL(/\/inicio$/);
   await esperarCartoes(pagina, 3);
   expect(await pagina.getByRole('button', { name: 'Abrir chamada' }).count()).toBe(0);
@@ -165,11 +165,11 @@ it('do início da jornada à entrega concluída, com histórico e carteira', asy
 it('o voltar do navegador na vista de sucesso leva ao início com a corrida finalizada uma vez', async () => {
   const { pagina } = navegador.atual();
   await entrarComoDemo(pagina);
-  await pagina.getByRole('button', { name: 'Ficar disponível' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
   await esperarCartoes(pagina, 3);
-  await cartaoDe(pagina, 'Mercado Bom Preço')
-    .getByRole('button', { name: 'Aceitar corrida' })
-    .click();
+  await tocar(
+    cartaoDe(pagina, 'Mercado Bom Preço').getByRole('button', { name: 'Aceitar corrida' }),
+  );
   await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
   await pagina.waitForURL(/\/chamada$/);
   await concluirEntregaDaChamada(pagina);

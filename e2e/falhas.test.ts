@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { abrirLogin, DEMO, entrar, servidor, usarNavegador } from './apoio';
+import { abrirLogin, API, DEMO, entrar, servidor, usarNavegador } from './apoio';
 import { esperarAte } from './esperas';
 
 // Entrada com o backend lento e com o backend caindo e voltando, no app exportado: nenhum toque a
@@ -92,5 +92,33 @@ describe('entrada com o backend em falha', () => {
     await pagina.getByRole('tab', { name: 'Início' }).waitFor();
     expect(await mesmaPagina()).toBe(true);
     expect(await servidor.contagem(LOGIN)).toBe(1);
+  });
+
+  it('com a conta bloqueada por senhas erradas, diz em quantos minutos tentar de novo', async () => {
+    const { pagina } = navegador.atual();
+    // As senhas erradas vêm de fora da página, até o backend bloquear a conta com 429.
+    let bloqueio: Response | undefined;
+    for (let i = 0; i < 50 && !bloqueio; i += 1) {
+      const resposta = await fetch(`${API()}/api/app/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          login: DEMO.login,
+          senha: 'errada!!',
+          dispositivo: { deviceId: 'aparelho-de-fora', plataforma: 'ANDROID' },
+        }),
+      });
+      if (resposta.status === 429) bloqueio = resposta;
+    }
+    const segundos = Number(bloqueio?.headers.get('retry-after'));
+    expect(segundos).toBeGreaterThan(0);
+
+    // O navegador só lê o Retry-After de outra origem se o CORS do backend o expuser.
+    await abrirLogin(pagina);
+    await entrar(pagina);
+    await pagina
+      .getByRole('alert')
+      .getByText(`Muitas tentativas. Tente novamente em ${Math.ceil(segundos / 60)} min.`)
+      .waitFor();
   });
 });

@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Frame, Page } from 'playwright-core';
 
-import { APP, entrarComoDemo, usarNavegador } from './apoio';
+import { APP, entrarComoDemo, tocar, usarNavegador } from './apoio';
 import { esperarAte } from './esperas';
 
 // A versão web sob a política de conteúdo do servidor (scripts/politica-conteudo.mjs): o app e o
@@ -44,10 +44,10 @@ it('o app e o mapa rodam sob a política, sem nenhuma violação, com o pacote c
   pagina.on('response', (r) => respostas.set(new URL(r.url()).pathname, r.headers()));
 
   await entrarComoDemo(pagina);
-  await pagina.getByRole('button', { name: 'Ficar disponível' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
   const mapa = pagina.frameLocator('iframe[title="Mapa"]');
   await mapa.locator('.marcador-parada').first().waitFor();
-  await pagina.getByRole('button', { name: 'Aceitar corrida' }).first().click();
+  await tocar(pagina.getByRole('button', { name: 'Aceitar corrida' }).first());
   await pagina.getByRole('button', { name: 'Abrir chamada' }).waitFor();
   // A rota tracejada é desenhada pelo script da página: ele rodou.
   await mapa.locator('path[stroke-dasharray="6 8"]').waitFor({ state: 'attached' });
@@ -80,7 +80,7 @@ it('barra script embutido no app e no mapa, e conexão fora do backend', async (
   const { pagina } = navegador.atual();
   const violacoes = vigiarPolitica(pagina);
   await entrarComoDemo(pagina);
-  await pagina.getByRole('button', { name: 'Ficar disponível' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
   const quadro = await quadroDoMapa(pagina);
 
   expect(await injetarScript(pagina)).toBe(false);

@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { API, APP, concluirEntregaDaChamada, DEMO } from './apoio';
+import { API, APP, concluirEntregaDaChamada, DEMO, tocar } from './apoio';
 import { esperarAte } from './esperas';
 import { abrirNavegador } from './navegador';
 import { iniciarProxyFalhas, type ProxyFalhas, type RegraFalha } from '../testes/proxyFalhas';
@@ -25,6 +25,11 @@ const LOGIN_FALHOU = 'Não foi possível entrar. Tente novamente em instantes.';
 const RECUPERACAO_FALHOU = 'Não foi possível enviar a solicitação. Tente novamente em instantes.';
 
 type Falha = Omit<RegraFalha, 'rota'>;
+
+// O portal cativo de um Wi-Fi de shopping: manda a página dele com 200, ou redireciona para ela
+// noutra origem. Nada disso veio do backend, e o app o trata como falta de conexão.
+const PORTAL_200: Falha = { tipo: 'html' };
+const portalRedirecionando = (): Falha => ({ tipo: 'redirecionar', para: `${APP()}/wifi` });
 
 let backend: ServidorTeste;
 let proxy: ProxyFalhas;
@@ -147,6 +152,8 @@ async function recuperarSenha(): Promise<void> {
     [{ tipo: 'cortar' }, SEM_CONEXAO],
     [{ tipo: 'status', status: 429 }, RECUPERACAO_FALHOU],
     [{ tipo: 'descartar' }, SEM_CONEXAO],
+    [PORTAL_200, SEM_CONEXAO],
+    [portalRedirecionando(), SEM_CONEXAO],
   ];
   for (const [falha, mensagem] of tentativas) {
     await tentarComFalha(enviar, RECUPERACAO, falha, mensagem);
@@ -175,15 +182,15 @@ async function entrarComFalhas(falhas: [Falha, string][]): Promise<void> {
 }
 
 async function entregaAteOComprovante(): Promise<void> {
-  await pagina.getByRole('button', { name: 'Ficar disponível' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
   await pagina.getByRole('button', { name: 'Encerrar jornada' }).waitFor();
   const mercado = pagina.getByTestId('cartao-oferta').filter({ hasText: 'Mercado Bom Preço' });
-  await mercado.getByRole('button', { name: 'Aceitar corrida' }).click();
+  await tocar(mercado.getByRole('button', { name: 'Aceitar corrida' }));
   await pagina.getByText('1 de 5').waitFor();
   await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
   await pagina.waitForURL(/\/chamada$/);
   await concluirEntregaDaChamada(pagina);
-  await pagina.getByRole('button', { name: 'Voltar ao início' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Voltar ao início' }));
   await pagina.waitForURL(/\/inicio$/);
 }
 
@@ -227,7 +234,8 @@ it('recuperação, entrada, aberturas e entrega com falhas nas rotas de autentic
     [{ tipo: 'status', status: 500 }, LOGIN_FALHOU],
     [{ tipo: 'status', status: 503 }, LOGIN_FALHOU],
     [{ tipo: 'status', status: 429 }, LOGIN_FALHOU],
-    [{ tipo: 'html' }, LOGIN_FALHOU],
+    [PORTAL_200, SEM_CONEXAO],
+    [portalRedirecionando(), SEM_CONEXAO],
     [{ tipo: 'html', status: 502 }, LOGIN_FALHOU],
     [{ tipo: 'cortar' }, SEM_CONEXAO],
     [{ tipo: 'descartar' }, SEM_CONEXAO],
@@ -248,6 +256,9 @@ it('recuperação, entrada, aberturas e entrega com falhas nas rotas de autentic
     { tipo: 'latencia', latenciaMs: { min: 200, max: 1_500 } },
     { tipo: 'resetar' },
     { tipo: 'latencia', latenciaMs: 800 },
+    // Um portal cativo no lugar da renovação: a sessão guardada fica, e o entregador também.
+    PORTAL_200,
+    portalRedirecionando(),
     // O servidor girou o par, mas a resposta se perdeu (ou chegou cortada): o aparelho fica com o
     // par antigo e, na abertura seguinte, recebe de novo o mesmo par novo.
     { tipo: 'descartar' },

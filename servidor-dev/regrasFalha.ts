@@ -22,6 +22,7 @@ export const TIPOS_FALHA_REDE = [
   'resetar',
   'status',
   'html',
+  'redirecionar',
   'cortar',
   'descartar',
 ] as const;

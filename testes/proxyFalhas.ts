@@ -1,7 +1,7 @@
 // Proxy de falhas: fica entre o app e o servidor de desenvolvimento e estraga, por rota e por
 // agenda, o que uma rede móvel ruim estraga: atrasa a resposta, pendura sem responder, derruba a
-// conexão, responde 5xx, 429 ou uma página HTML, corta o corpo no meio, ou deixa o backend
-// processar o pedido e joga a resposta fora.
+// conexão, responde 5xx, 429 ou uma página HTML, redireciona para um portal, corta o corpo no
+// meio, ou deixa o backend processar o pedido e joga a resposta fora.
 //
 // Serve de dois jeitos ao mesmo tempo: como proxy reverso (o app aponta a origem para ele e ele
 // repassa ao `alvo`) e como proxy HTTP de encaminhamento (o Chromium com --proxy-server manda a

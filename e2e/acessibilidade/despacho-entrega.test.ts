@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 
-import { entrarComoDemo } from '../apoio';
+import { entrarComoDemo, tocar } from '../apoio';
 import { estadoDe } from './auditoria';
 import { comEstado, conferir, valor } from './conferir';
 import {
@@ -55,12 +55,12 @@ describe.each(VISUAIS)('%s', (_visual, opcoes) => {
 
       // O aviso da oferta recusada some em 1,8 s: o relógio para enquanto a tela é conferida.
       await pausarRelogio(p);
-      await p.getByRole('button', { name: 'Recusar' }).first().click();
+      await tocar(p.getByRole('button', { name: 'Recusar' }).first());
       await p.getByText('Oferta recusada.').waitFor();
       await conferir(p);
       await p.clock.resume();
 
-      await p.getByRole('button', { name: 'Aceitar corrida' }).first().click();
+      await tocar(p.getByRole('button', { name: 'Aceitar corrida' }).first());
       await p.getByRole('button', { name: 'Abrir chamada' }).waitFor();
       const emAndamento = await conferir(p);
       expect(emAndamento.quadroDoMapa?.examinado).toBe(true);
@@ -118,7 +118,7 @@ describe.each(VISUAIS)('%s', (_visual, opcoes) => {
         'false',
       );
 
-      await p.getByRole('button', { name: 'Concluir entrega' }).click();
+      await tocar(p.getByRole('button', { name: 'Concluir entrega' }));
       await p.getByRole('button', { name: 'Voltar ao início' }).waitFor();
       await conferir(p);
     });

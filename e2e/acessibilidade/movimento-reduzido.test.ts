@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { abrirLogin, entrarComoDemo } from '../apoio';
+import { abrirLogin, entrarComoDemo, tocar } from '../apoio';
 import { esperarQuadros } from '../esperas';
 import {
   abrirChamada,
@@ -141,7 +141,7 @@ describe.each([
       await irAoComprovante(p);
       await prepararConclusao(p);
       await pausarRelogio(p);
-      await p.getByRole('button', { name: 'Concluir entrega' }).click();
+      await tocar(p.getByRole('button', { name: 'Concluir entrega' }));
       const disco = p.getByTestId('selo-disco');
       const anel = p.getByTestId('selo-anel');
       await disco.waitFor({ state: 'attached' });

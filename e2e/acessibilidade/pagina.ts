@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { BrowserContextOptions, Page, Route } from 'playwright-core';
 
-import { API, DEMO, entrarComoDemo } from '../apoio';
+import { API, DEMO, entrarComoDemo, tocar } from '../apoio';
 import { usarChromium } from '../navegador';
 import { GUARDAR_TEMPORIZADORES_REAIS } from './auditoria';
 
@@ -136,7 +136,7 @@ export async function esperarInicioPronto(pagina: Page): Promise<void> {
 }
 
 export async function ficarDisponivel(pagina: Page): Promise<void> {
-  await pagina.getByRole('button', { name: 'Ficar disponível' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
   await pagina.getByRole('button', { name: 'Aceitar corrida' }).first().waitFor();
 }
 
@@ -144,7 +144,7 @@ export async function ficarDisponivel(pagina: Page): Promise<void> {
 export async function abrirChamada(pagina: Page): Promise<void> {
   await entrarComoDemo(pagina);
   await ficarDisponivel(pagina);
-  await pagina.getByRole('button', { name: 'Aceitar corrida' }).first().click();
+  await tocar(pagina.getByRole('button', { name: 'Aceitar corrida' }).first());
   await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
   await pagina.getByRole('button', { name: 'Cheguei na coleta' }).waitFor();
 }
@@ -152,9 +152,9 @@ export async function abrirChamada(pagina: Page): Promise<void> {
 /** Da chamada recém-aberta até o comprovante, passando pelas etapas. */
 export async function irAoComprovante(pagina: Page): Promise<void> {
   for (const acao of ['Cheguei na coleta', 'Confirmar coleta', 'Iniciar entrega']) {
-    await pagina.getByRole('button', { name: acao }).click();
+    await tocar(pagina.getByRole('button', { name: acao }));
   }
-  await pagina.getByRole('button', { name: 'Cheguei no destino' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Cheguei no destino' }));
   await pagina.getByRole('button', { name: 'Tirar foto' }).waitFor();
 }
 

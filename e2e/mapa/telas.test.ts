@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { entrarComoDemo, usarNavegador } from '../apoio';
+import { entrarComoDemo, tocar, usarNavegador } from '../apoio';
 import { esperarAte } from '../esperas';
 
 // O mapa dentro do app, no início e na chamada, carregamento após carregamento: todo marcador
@@ -80,8 +80,8 @@ it('no início e na chamada, as paradas ficam dentro do mapa a cada carregamento
       expect.objectContaining({ todosDentro: true }),
     );
 
-    await pagina.getByRole('button', { name: 'Ficar disponível' }).click();
-    await pagina.getByRole('button', { name: 'Aceitar corrida' }).first().click();
+    await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
+    await tocar(pagina.getByRole('button', { name: 'Aceitar corrida' }).first());
     await pagina.getByText('2 paradas').waitFor();
     const aceita = await conferirMarcadores(mapas.first(), 2);
     expect({

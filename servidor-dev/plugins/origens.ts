@@ -35,6 +35,8 @@ const origens: FastifyPluginAsync<{ configuracao: Configuracao }> = async (
     origin: configuracao.origensCors,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // Sem isto o navegador esconde do app quanto tempo dura um bloqueio (429).
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
 };

@@ -3,11 +3,13 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
+import { ASSENTAR_TOQUE_MS } from '@/componentes';
 import { criarEstadoInicial, useDemoStore } from '@/operacoes';
 import { haptico } from '@/plataforma';
 import { useAuthStore } from '@/sessao';
 
 import { rotasDoApp } from '../../testes/rotasDoApp';
+import { TOQUES_DUPLOS, tocarDuasVezes } from '../../testes/toques';
 
 jest.mock('@/plataforma/haptico');
 jest.mock('expo-splash-screen', () => require('../../testes/substitutos/splashScreen'));
@@ -106,15 +108,28 @@ describe('barra de abas', () => {
     expect(screen.getByRole('tab', { name: 'Histórico' })).toBeSelected();
   });
 
+  it.each(TOQUES_DUPLOS)(
+    'dois toques no botão central $intervaloMs ms um depois do outro: $acoes troca(s) de jornada',
+    async ({ intervaloMs, acoes }) => {
+      await abrirAbas();
+      const central = () =>
+        screen.getByRole('button', { name: /^(Ficar disponível|Encerrar jornada)$/ });
+      tocarDuasVezes(central, intervaloMs);
+      expect(useDemoStore.getState().online).toBe(acoes === 1);
+    },
+  );
+
   it('o botão central alterna a jornada com o háptico da mudança que vai acontecer', async () => {
     await abrirAbas();
-    const usuario = userEvent.setup();
+    // O renderRouter já ligou o relógio falso.
+    const usuario = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await usuario.press(screen.getByRole('button', { name: 'Ficar disponível' }));
     expect(haptico.sucesso).toHaveBeenCalledTimes(1);
     expect(useDemoStore.getState().online).toBe(true);
     const ligado = screen.getByRole('button', { name: 'Encerrar jornada' });
     expect(ligado).toBeSelected();
 
+    act(() => jest.advanceTimersByTime(ASSENTAR_TOQUE_MS));
     await usuario.press(ligado);
     expect(haptico.impactoMedio).toHaveBeenCalledTimes(1);
     expect(useDemoStore.getState().online).toBe(false);

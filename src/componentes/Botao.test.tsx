@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Botao } from './Botao';
+import { Icone } from './Icone';
 
 function opacidadeDoInvolucro() {
   // O invólucro, raiz do botão, é quem esmaece o botão desabilitado.
@@ -50,5 +51,29 @@ describe('Botao', () => {
   ])('larguraTotal %p alinha o botão como %p', (larguraTotal, alinhamento) => {
     render(<Botao titulo="Voltar" larguraTotal={larguraTotal} />);
     expect(StyleSheet.flatten(screen.root.props.style).alignSelf).toBe(alinhamento);
+  });
+
+  // "Aceitar corrida" precisa de 119 de título: o ícone (20 + 8) cede primeiro, depois o espaço
+  // lateral (24, até a metade) e por fim o próprio título encolhe.
+  it.each([
+    { caso: 'cabe tudo', corpo: 195, icone: true, espaco: 24 },
+    { caso: 'sem o ícone cabe', corpo: 170, icone: false, espaco: 24 },
+    { caso: 'com espaço lateral menor cabe', corpo: 150, icone: false, espaco: 15 },
+    { caso: 'nem com metade do espaço: o título encolhe', corpo: 135, icone: false, espaco: 12 },
+  ])('$caso: ícone $icone, espaço lateral $espaco', ({ corpo, icone, espaco }) => {
+    render(<Botao titulo="Aceitar corrida" icone="checkmark" variante="secundario" />);
+    const botao = screen.getByRole('button', { name: 'Aceitar corrida' });
+    // Medidas como o aparelho as daria: o corpo (com as bordas de 1,5) e o título inteiro.
+    fireEvent(botao, 'layout', { nativeEvent: { layout: { width: corpo + 3 } } });
+    const [medido] = screen
+      .getAllByText('Aceitar corrida', { includeHiddenElements: true })
+      .filter((t) => t.props.onLayout);
+    fireEvent(medido!, 'layout', { nativeEvent: { layout: { width: 119 } } });
+
+    expect(screen.UNSAFE_queryAllByType(Icone)).toHaveLength(icone ? 1 : 0);
+    expect(StyleSheet.flatten(botao.props.style).paddingHorizontal).toBe(espaco);
+    const titulo = screen.getByText('Aceitar corrida');
+    expect(titulo.props.adjustsFontSizeToFit).toBe(true);
+    expect(titulo.props.minimumFontScale).toBe(0.75);
   });
 });

@@ -1,10 +1,12 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { criarEstilosTema, espacamento, raios, tipografia, useCores, type Cores } from '@/tema';
 
 import { estadoAcessivel, ocultoAcessibilidade } from './acessibilidade';
 import { Icone, type NomeIcone } from './Icone';
 import { PressableAnimado, type PropsPressableAnimado } from './PressableAnimado';
+import { TextoAjustavel } from './TextoAjustavel';
 
 export type VarianteBotao = 'primario' | 'secundario' | 'fantasma' | 'perigo';
 export type TamanhoBotao = 'padrao' | 'grande';
@@ -24,6 +26,42 @@ export type PropsBotao = Omit<
   larguraTotal?: boolean;
 };
 
+const TAMANHO_ICONE = 20;
+const ESPACO_LATERAL = espacamento.lg;
+/** O espaço lateral cede até a metade antes de o título encolher. */
+const ESPACO_LATERAL_MINIMO = espacamento.lg / 2;
+/** Depois do ícone e do espaço lateral, o título encolhe até 75 % antes das reticências. */
+export const ESCALA_MINIMA_TITULO = 0.75;
+// Folga das medidas, que chegam com fração de pixel.
+const FOLGA = 1;
+
+export type AjusteBotao = { comIcone: boolean; espacoLateral: number };
+
+/**
+ * Como o título cabe: com o ícone e o espaço lateral inteiros; sem o ícone; com o espaço lateral
+ * menor, até a metade. Dali para baixo quem cede é o tamanho do título (TextoAjustavel), e por
+ * fim as reticências. `caixa` é a largura do corpo por dentro das bordas; `titulo`, a do título
+ * no tamanho pedido. Sem as medidas ainda, o desenho de sempre.
+ */
+export function ajustarBotao(caixa: number, titulo: number, temIcone: boolean): AjusteBotao {
+  const cheio = { comIcone: temIcone, espacoLateral: ESPACO_LATERAL };
+  if (caixa <= 0 || titulo <= 0) return cheio;
+  const icone = temIcone ? TAMANHO_ICONE + espacamento.sm : 0;
+  if (titulo + icone + 2 * ESPACO_LATERAL <= caixa + FOLGA) return cheio;
+  const sobra = Math.floor((caixa - titulo) / 2);
+  return {
+    comIcone: false,
+    espacoLateral: Math.max(ESPACO_LATERAL_MINIMO, Math.min(ESPACO_LATERAL, sobra)),
+  };
+}
+
+const BORDA: Record<VarianteBotao, number> = {
+  primario: 0,
+  secundario: 1.5,
+  fantasma: 1.5,
+  perigo: 0,
+};
+
 const coresTexto = (cor: Cores): Record<VarianteBotao, string> => ({
   primario: cor.marca.onPrimaria,
   secundario: cor.marca.primariaForte,
@@ -40,11 +78,21 @@ export function Botao({
   carregando = false,
   desabilitado = false,
   larguraTotal = true,
+  onLayout,
   ...resto
 }: PropsBotao) {
   const estilos = useEstilos();
   const inativo = desabilitado || carregando;
   const corTexto = coresTexto(useCores())[variante];
+  // A largura do corpo e a do título inteiro, medido fora da linha (numa caixa larga e invisível).
+  const [corpo, setCorpo] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const ajuste = ajustarBotao(corpo - 2 * BORDA[variante], natural, icone !== undefined);
+
+  function aoMedirCorpo(evento: LayoutChangeEvent) {
+    setCorpo(evento.nativeEvent.layout.width);
+    onLayout?.(evento);
+  }
 
   return (
     // A opacidade de desabilitado fica num invólucro: a do PressableAnimado é a do toque.
@@ -57,20 +105,43 @@ export function Botao({
         accessibilityLabel={titulo}
         {...estadoAcessivel({ desabilitado: inativo, ocupado: carregando })}
         onPress={onPress}
+        onLayout={aoMedirCorpo}
         disabled={inativo}
         escala={0.97}
-        style={[estilos.corpo, estilos[variante], estilos[tamanho]]}
+        style={[
+          estilos.corpo,
+          estilos[variante],
+          estilos[tamanho],
+          { paddingHorizontal: ajuste.espacoLateral },
+        ]}
       >
         {carregando ? (
           // O estado ocupado do botão já diz que há algo em andamento; o indicador é só desenho.
           <ActivityIndicator color={corTexto} {...ocultoAcessibilidade} />
         ) : (
-          <View style={estilos.conteudo}>
-            {icone && <Icone nome={icone} tamanho={20} cor={corTexto} />}
-            <Text numberOfLines={1} style={[estilos.titulo, { color: corTexto }]}>
-              {titulo}
-            </Text>
-          </View>
+          <>
+            <View style={estilos.medida} pointerEvents="none" {...ocultoAcessibilidade}>
+              <View style={estilos.medidaLarga}>
+                <Text
+                  style={[estilos.titulo, estilos.tituloMedido]}
+                  onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
+                >
+                  {titulo}
+                </Text>
+              </View>
+            </View>
+            <View style={estilos.conteudo}>
+              {icone && ajuste.comIcone && (
+                <Icone nome={icone} tamanho={TAMANHO_ICONE} cor={corTexto} />
+              )}
+              <TextoAjustavel
+                escalaMinima={ESCALA_MINIMA_TITULO}
+                style={[estilos.titulo, { color: corTexto }]}
+              >
+                {titulo}
+              </TextoAjustavel>
+            </View>
+          </>
         )}
       </PressableAnimado>
     </View>
@@ -83,10 +154,14 @@ const useEstilos = criarEstilosTema((cor) => ({
   inativo: { opacity: 0.5 },
   corpo: {
     borderRadius: raios.botao,
-    paddingHorizontal: espacamento.lg,
+    paddingHorizontal: ESPACO_LATERAL,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Sem tamanho e recortada: a caixa larga de dentro não alarga nada nem aparece.
+  medida: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
+  medidaLarga: { width: 4000, alignItems: 'flex-start' },
+  tituloMedido: { flexShrink: 0 },
   padrao: { minHeight: 54 },
   grande: { minHeight: 60 },
   primario: { backgroundColor: cor.marca.primaria },

@@ -82,7 +82,8 @@ export function CampoBusca({
 
 const useEstilos = criarEstilosTema((cor) => ({
   linha: {
-    height: 48,
+    // Mínima, não fixa: com o texto grande do sistema a linha cresce com o que se digita.
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: espacamento.sm,

@@ -2,7 +2,14 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import * as haptico from '@/plataforma/haptico';
-import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
+import {
+  criarEstilosTema,
+  ESCALA_MAXIMA_EM_CIRCULO,
+  espacamento,
+  raios,
+  tipografia,
+  useCores,
+} from '@/tema';
 
 import { estadoAcessivel, ocultoAcessibilidade } from './acessibilidade';
 import { useMovimentoReduzido } from './animacao';
@@ -86,7 +93,10 @@ export function ChipsFiltro<C extends string = string>({
                 {...ocultoAcessibilidade}
                 style={[estilos.bolha, selecionada && estilos.bolhaSelecionada]}
               >
-                <Text style={[estilos.contagem, selecionada && estilos.contagemSelecionada]}>
+                <Text
+                  maxFontSizeMultiplier={ESCALA_MAXIMA_EM_CIRCULO}
+                  style={[estilos.contagem, selecionada && estilos.contagemSelecionada]}
+                >
                   {opcao.contagem}
                 </Text>
               </View>
@@ -98,10 +108,12 @@ export function ChipsFiltro<C extends string = string>({
   );
 }
 
+// O rótulo do chip cresce com o texto do sistema (o chip tem altura mínima, não fixa); o número
+// da bolha, um círculo de 20, tem teto.
 const useEstilos = criarEstilosTema((cor) => ({
   linha: { paddingHorizontal: espacamento.lg, gap: espacamento.sm },
   chip: {
-    height: 38,
+    minHeight: 38,
     flexDirection: 'row',
     alignItems: 'center',
     gap: espacamento.xs + 2,
@@ -126,7 +138,7 @@ const useEstilos = criarEstilosTema((cor) => ({
   },
   bolha: {
     minWidth: 20,
-    height: 20,
+    minHeight: 20,
     paddingHorizontal: espacamento.xs + 2,
     borderRadius: raios.completo,
     alignItems: 'center',

@@ -29,8 +29,11 @@ export {
   type TipoEntrada,
 } from './animacao';
 export {
+  ASSENTAR_TOQUE_MS,
   useAcaoUnica,
+  useToqueUnico,
   type AcaoUnica,
+  type ToqueUnico,
   type IniciarAcao,
   type OpcoesAcaoUnica,
 } from './useAcaoUnica';

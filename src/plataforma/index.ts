@@ -4,6 +4,7 @@ export type { BotaoAlerta, EstiloBotaoAlerta } from './alerta';
 export * from './cofre';
 export { RaizGestos } from './RaizGestos';
 export { marcaFocoBotao, marcaFocoCampo } from './foco';
+export { acompanharAssentando, marcaAssentando } from './assentando';
 export { useFontesProntas } from './fontes';
 export { itemForaDaTela } from './foraDaTela';
 export { useNaTela } from './useNaTela';

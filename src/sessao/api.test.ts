@@ -137,7 +137,6 @@ describe('401 numa requisição autenticada', () => {
   it.each([
     ['recusada pelo servidor', undefined],
     ['respondida com 500', { tipo: 'json', status: 500 } as const],
-    ['respondida com página HTML', { tipo: 'html', status: 200 } as const],
     [
       'sem os dois tokens',
       { tipo: 'json', status: 200, corpo: { data: { accessToken: 'a' } } } as const,

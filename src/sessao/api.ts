@@ -4,7 +4,12 @@
 // token já trocado por outra renovação só repete, com o token guardado. Pedidos e renovação
 // passam pelo mesmo transporte: mesmo fetch, mesmo prazo, mesma leitura limitada do corpo.
 // Não registra nada.
-import { obterAccessToken, obterRefreshToken, salvarTokens } from './armazenamento';
+import {
+  encerramentosDeSessao,
+  obterAccessToken,
+  obterRefreshToken,
+  salvarTokens,
+} from './armazenamento';
 import { obterDeviceId } from './dispositivo';
 import { API_BASE_URL, PRAZO_REQUISICAO_MS } from './enderecos';
 import { ErroApi, ErroConexao, ErroRespostaGrande } from './erros';
@@ -56,6 +61,8 @@ function decodificar(texto: string): unknown {
   }
 }
 
+const ehSucesso = (status: number) => status >= 200 && status <= 299;
+
 /** Libera a conexão de uma resposta cujo corpo não interessa. */
 function descartar(resposta: Response): void {
   resposta.body?.cancel().catch(() => undefined);
@@ -96,8 +103,48 @@ async function lerLimitado(resposta: Response): Promise<string | null> {
   return new TextDecoder().decode(bytes);
 }
 
+/** "esquema://host[:porta]" de uma URL absoluta, em minúsculas; vazio quando não é uma. */
+function origemDe(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase() ?? '';
+}
+
+/**
+ * Uma resposta que não veio do backend: um redirecionamento que o fetch seguiu para outra origem
+ * (o portal de um Wi-Fi de shopping), ou um 2xx em HTML, que nenhuma rota JSON manda. No Android
+ * o fetch segue os redirecionamentos sem dizer (não há `redirected`), mas `url` é a do fim.
+ */
+function respostaDeFora(pedida: string, resposta: Response): boolean {
+  const final = resposta.url;
+  if (typeof final === 'string' && final !== '' && origemDe(final) !== origemDe(pedida)) {
+    return true;
+  }
+  const tipo = resposta.headers?.get('content-type')?.toLowerCase() ?? '';
+  return ehSucesso(resposta.status) && /text\/html|application\/xhtml\+xml/.test(tipo);
+}
+
+// A data HTTP do Retry-After ("Wed, 21 Oct 2026 07:28:00 GMT"). Só esta forma: o Date.parse
+// de cada motor aceita outras coisas (no V8, "1" é o ano de 2001).
+const DATA_HTTP = /^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/;
+
+/**
+ * O Retry-After em segundos a partir de agora: um número de segundos ou uma data HTTP. Nada
+ * quando falta ou não se lê.
+ */
+export function lerEspera(
+  valor: string | null | undefined,
+  agora = Date.now(),
+): number | undefined {
+  const texto = valor?.trim() ?? '';
+  if (/^\d{1,9}$/.test(texto)) return Number(texto);
+  if (!DATA_HTTP.test(texto)) return undefined;
+  const quando = Date.parse(texto);
+  return Number.isNaN(quando) ? undefined : Math.max(0, (quando - agora) / 1000);
+}
+
 interface Resposta {
   status: number;
+  /** O Retry-After, em segundos, quando veio. */
+  esperaSegundos?: number;
   /** O corpo decodificado; nada quando vazio, não JSON, grande demais ou não lido. */
   corpo: unknown;
   grande: boolean;
@@ -105,7 +152,8 @@ interface Resposta {
 
 /**
  * O transporte de todo pedido: um fetch com prazo que cobre conexão, cabeçalhos e corpo. Sem
- * resposta, conexão caída no meio do corpo ou prazo vencido: ErroConexao. `lerCorpo` diz, pelo
+ * resposta, conexão caída no meio do corpo, prazo vencido ou resposta que não é do backend
+ * (um portal cativo): ErroConexao. `lerCorpo` diz, pelo
  * status, se o corpo interessa; quando não, ele é descartado sem ser lido.
  */
 async function transportar(
@@ -126,14 +174,20 @@ async function transportar(
       body: corpoJson,
       signal: controle.signal,
     });
-    if (!lerCorpo(resposta.status)) {
+    if (respostaDeFora(url, resposta)) {
       descartar(resposta);
-      return { status: resposta.status, corpo: undefined, grande: false };
+      throw new ErroConexao();
+    }
+    const { status } = resposta;
+    const esperaSegundos = lerEspera(resposta.headers?.get('retry-after'));
+    if (!lerCorpo(status)) {
+      descartar(resposta);
+      return { status, esperaSegundos, corpo: undefined, grande: false };
     }
     const texto = await lerLimitado(resposta);
     return texto === null
-      ? { status: resposta.status, corpo: undefined, grande: true }
-      : { status: resposta.status, corpo: decodificar(texto), grande: false };
+      ? { status, esperaSegundos, corpo: undefined, grande: true }
+      : { status, esperaSegundos, corpo: decodificar(texto), grande: false };
   } catch {
     throw new ErroConexao();
   } finally {
@@ -179,12 +233,15 @@ export async function requisitar(caminho: string, opcoes: OpcoesRequisicao = {})
 
   if (resposta.grande) throw new ErroRespostaGrande(resposta.status);
   if (resposta.status >= 200 && resposta.status <= 299) return resposta.corpo;
-  throw new ErroApi(extrairMensagem(resposta.corpo) ?? `Erro ${resposta.status}`, resposta.status);
+  throw new ErroApi(
+    extrairMensagem(resposta.corpo) ?? `Erro ${resposta.status}`,
+    resposta.status,
+    resposta.esperaSegundos,
+  );
 }
 
-const ehSucesso = (status: number) => status >= 200 && status <= 299;
-
 async function executarRenovacao(): Promise<ResultadoRenovacao> {
+  const encerramentosAntes = encerramentosDeSessao();
   const refreshToken = await obterRefreshToken();
   if (!refreshToken) return 'invalido';
   const deviceId = await obterDeviceId();
@@ -211,6 +268,11 @@ async function executarRenovacao(): Promise<ResultadoRenovacao> {
   if (typeof accessToken !== 'string' || accessToken === '') return 'invalido';
   if (typeof novoRefreshToken !== 'string' || novoRefreshToken === '') return 'invalido';
 
+  // A resposta chegou depois de uma saída (neste app, ou noutra aba da prévia, que apaga o mesmo
+  // armazenamento): a sessão que ela renovaria não existe mais, e nada é gravado por cima.
+  if (encerramentosDeSessao() !== encerramentosAntes || (await obterRefreshToken()) === null) {
+    return 'invalido';
+  }
   await salvarTokens(accessToken, novoRefreshToken);
   return 'ok';
 }

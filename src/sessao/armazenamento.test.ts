@@ -32,6 +32,10 @@ describe('cofre da sessão', () => {
     ['JSON inválido', '{"nome":', null],
     ['JSON que não é objeto', '"Carlos"', null],
     ['objeto sem nome', '{"id":1}', { id: 1 }],
+    ['nome que é número', '{"nome":42,"id":1}', { id: 1 }],
+    ['nome que é objeto', '{"nome":{"primeiro":"Ana"},"id":1}', { id: 1 }],
+    ['nome vazio', '{"nome":"","id":1}', { id: 1 }],
+    ['nome em texto', '{"nome":"Ana","id":1}', { nome: 'Ana', id: 1 }],
   ])('usuário guardado %s', async (_caso, texto, esperado) => {
     if (texto !== undefined) await cofre.gravar('zunira.usuario', texto);
     expect(await armazenamento.obterUsuario()).toEqual(esperado);

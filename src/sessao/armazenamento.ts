@@ -11,8 +11,20 @@ export const CHAVES_COFRE = {
 
 /** O usuário como o backend mandou no login; o aplicativo só lê `nome`. */
 export interface Usuario {
+  /** Sempre um texto não vazio quando presente (veja lerUsuario). */
   nome?: string;
   [campo: string]: unknown;
+}
+
+/**
+ * O usuário como o aplicativo o lê, do login ou do cofre: o objeto inteiro, mas `nome` só quando
+ * é um texto não vazio. Um número, um objeto ou um texto vazio contam como sem nome, e as telas
+ * mostram "Entregador". Não sendo um objeto, não há usuário.
+ */
+export function lerUsuario(valor: unknown): Usuario | null {
+  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return null;
+  const { nome, ...resto } = valor as Record<string, unknown>;
+  return typeof nome === 'string' && nome !== '' ? { ...resto, nome } : resto;
 }
 
 export function obterAccessToken(): Promise<string | null> {
@@ -49,17 +61,24 @@ export async function obterUsuario(): Promise<Usuario | null> {
     return null;
   }
   // Só um objeto foi gravado por salvarUsuario; outra coisa é dado corrompido.
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor)
-    ? (valor as Usuario)
-    : null;
+  return lerUsuario(valor);
 }
 
 export function salvarUsuario(usuario: Usuario): Promise<void> {
   return gravarNoCofre(CHAVES_COFRE.usuario, JSON.stringify(usuario));
 }
 
+// Quantas vezes a sessão foi apagada neste processo. Quem começou algo antes (uma renovação que
+// ainda não voltou) vê o número mudar e não grava nada por cima da saída.
+let encerramentos = 0;
+
+export function encerramentosDeSessao(): number {
+  return encerramentos;
+}
+
 /** Apaga tokens e usuário; o id do aparelho fica. */
 export async function limparSessao(): Promise<void> {
+  encerramentos += 1;
   await Promise.all([
     apagarDoCofre(CHAVES_COFRE.accessToken),
     apagarDoCofre(CHAVES_COFRE.refreshToken),

@@ -32,6 +32,26 @@ describe('login', () => {
     expect(cofre.conteudo()).toHaveProperty(['zunira.refreshToken']);
   });
 
+  it.each([
+    { caso: 'um número', nome: 42 },
+    { caso: 'um objeto', nome: { primeiro: 'Carlos' } },
+    { caso: 'um texto vazio', nome: '' },
+  ])(
+    'um nome que é $caso conta como sem nome; o cofre guarda o usuário inteiro',
+    async ({ nome }) => {
+      const usuario = { id: 7, nome };
+      await amb.servidor.falhar({
+        rota: '/api/app/auth/login',
+        tipo: 'json',
+        status: 200,
+        corpo: { data: { accessToken: 'acesso', refreshToken: 'renovacao', usuario } },
+      });
+      expect(await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO)).toEqual({ id: 7 });
+      expect(JSON.parse(cofre.conteudo()['zunira.usuario'] ?? '')).toEqual(usuario);
+      expect(await amb.sessao.armazenamento.obterUsuario()).toEqual({ id: 7 });
+    },
+  );
+
   it('depois de sair, o próximo login manda o mesmo id do aparelho', async () => {
     await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO);
     const id = cofre.conteudo()['zunira.deviceId'];
@@ -156,5 +176,44 @@ describe('esqueciSenha', () => {
     expect(await erroDe(amb.sessao.esqueciSenha(LOGIN_DEMO))).toBeInstanceOf(
       amb.sessao.ErroConexao,
     );
+  });
+});
+
+describe('bloqueio por tentativas (429)', () => {
+  it('depois de senhas erradas demais, o login diz em quantos minutos tentar de novo', async () => {
+    const { entradaFalhasPorConta } = amb.servidor.configuracao;
+    for (let i = 0; i < entradaFalhasPorConta; i += 1) {
+      await erroDe(amb.sessao.login(LOGIN_DEMO, 'errada!!'));
+    }
+    const erro = await erroDe(amb.sessao.login(LOGIN_DEMO, SENHA_DEMO));
+    expect(erro).toMatchObject({ status: 429 });
+    const { esperaSegundos } = erro as InstanceType<typeof amb.sessao.ErroApi>;
+    expect(esperaSegundos).toBeGreaterThan(0);
+    expect(amb.sessao.minutosAteNovaTentativa(erro)).toBe(Math.ceil(esperaSegundos! / 60));
+  });
+
+  it('um 429 sem Retry-After não diz quando', async () => {
+    await amb.servidor.falhar({ rota: '/api/auth/forgot-password', tipo: 'json', status: 429 });
+    const erro = await erroDe(amb.sessao.esqueciSenha(LOGIN_DEMO));
+    expect(erro).toMatchObject({ status: 429 });
+    expect(amb.sessao.minutosAteNovaTentativa(erro)).toBeNull();
+  });
+});
+
+describe('lerEspera (o Retry-After)', () => {
+  const AGORA = Date.parse('Wed, 21 Oct 2026 07:28:00 GMT');
+  it.each([
+    { valor: '900', segundos: 900 },
+    { valor: ' 12 ', segundos: 12 },
+    { valor: '0', segundos: 0 },
+    { valor: 'Wed, 21 Oct 2026 07:29:30 GMT', segundos: 90 },
+    { valor: 'Wed, 21 Oct 2026 07:00:00 GMT', segundos: 0 },
+    { valor: '-5', segundos: undefined },
+    { valor: '1', segundos: 1 },
+    { valor: 'amanhã', segundos: undefined },
+    { valor: '', segundos: undefined },
+    { valor: null, segundos: undefined },
+  ])('$valor → $segundos', ({ valor, segundos }) => {
+    expect(amb.sessao.lerEspera(valor, AGORA)).toBe(segundos);
   });
 });

@@ -1,6 +1,12 @@
 // As três chamadas de sessão ao backend: entrar, sair e pedir instruções de nova senha.
 import { ehObjeto, requisitar } from './api';
-import { limparSessao, salvarTokens, salvarUsuario, type Usuario } from './armazenamento';
+import {
+  lerUsuario,
+  limparSessao,
+  salvarTokens,
+  salvarUsuario,
+  type Usuario,
+} from './armazenamento';
 import { montarDispositivo } from './dispositivo';
 import { API_RAIZ_URL } from './enderecos';
 import { ErroRespostaGrande } from './erros';
@@ -49,9 +55,9 @@ export async function login(login: string, senha: string): Promise<Usuario> {
     throw respostaInesperada();
   }
   await salvarTokens(dados.accessToken, dados.refreshToken);
-  const usuario = dados.usuario as Usuario;
-  await salvarUsuario(usuario);
-  return usuario;
+  // Guardado inteiro, como veio; lido como toda leitura do usuário.
+  await salvarUsuario(dados.usuario);
+  return lerUsuario(dados.usuario) as Usuario;
 }
 
 /** Avisa o backend quando dá; a sessão local é apagada de qualquer jeito, mesmo sem rede. */

@@ -13,13 +13,27 @@ export class ErroApp extends Error {
 /** Resposta HTTP fora de 2xx (ou sessão expirada, com status 401). */
 export class ErroApi extends ErroApp {
   readonly status: number;
+  /** O Retry-After da resposta, em segundos a partir de agora, quando ela disse um. */
+  readonly esperaSegundos?: number;
 
-  constructor(mensagem: string, status: number) {
+  constructor(mensagem: string, status: number, esperaSegundos?: number) {
     super(mensagem);
     Object.setPrototypeOf(this, ErroApi.prototype);
     this.name = 'ErroApi';
     this.status = status;
+    if (esperaSegundos !== undefined) this.esperaSegundos = esperaSegundos;
   }
+}
+
+/**
+ * Em quantos minutos inteiros (para cima, ao menos 1) o backend aceita outra tentativa depois de
+ * um 429 com Retry-After; null para qualquer outra falha, ou um 429 que não disse quando.
+ */
+export function minutosAteNovaTentativa(erro: unknown): number | null {
+  if (!(erro instanceof ErroApi) || erro.status !== 429 || erro.esperaSegundos === undefined) {
+    return null;
+  }
+  return Math.max(1, Math.ceil(erro.esperaSegundos / 60));
 }
 
 /**

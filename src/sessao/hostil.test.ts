@@ -191,25 +191,33 @@ async function conferirLogin(resposta: Resposta): Promise<void> {
   const desfecho = await desfechoDe(amb.sessao.login(LOGIN_DEMO, SENHA_DEMO));
   const guardada = sessaoGuardada();
   const statusResposta = resposta.status ?? 500;
+  // Um 2xx em HTML não veio do backend (é um portal cativo): conta como sem resposta, e o corpo
+  // nem é lido.
+  const deFora =
+    ehSucesso(statusResposta) &&
+    (resposta.tipo === 'html' ||
+      (resposta.tipo === 'bruto' && resposta.tipoConteudo === 'text/html'));
   // Um corpo cortado anuncia um byte a mais do que manda; acima do limite o cliente nem o lê.
   const grande =
+    !deFora &&
     resposta.tipo === 'bruto' &&
     statusResposta !== 407 &&
     (montarCorpoBruto(resposta.partes)?.length ?? 0) + (resposta.cortar ? 1 : 0) >
       amb.sessao.LIMITE_RESPOSTA_BYTES;
   // O fetch do Node segue o padrão Fetch e trata um 407 sem proxy como falha de rede.
   const semResposta =
-    !grande &&
-    (resposta.tipo === 'queda' ||
-      (resposta.tipo === 'bruto' && resposta.cortar) ||
-      (resposta.tipo !== 'atraso' && statusResposta === 407));
+    deFora ||
+    (!grande &&
+      (resposta.tipo === 'queda' ||
+        (resposta.tipo === 'bruto' && resposta.cortar) ||
+        (resposta.tipo !== 'atraso' && statusResposta === 407)));
 
   if ('valor' in desfecho) {
     expect(semResposta || grande || !ehSucesso(statusResposta)).toBe(false);
     expect(guardada).not.toBe('nenhuma');
-    expect(JSON.parse((guardada as Record<string, string>)['zunira.usuario'] as string)).toEqual(
-      desfecho.valor,
-    );
+    // Guardado inteiro; devolvido como toda leitura do usuário (o nome só quando é texto).
+    const usuarioGuardado = JSON.parse((guardada as Record<string, string>)['zunira.usuario']!);
+    expect(amb.sessao.lerUsuario(usuarioGuardado)).toEqual(desfecho.valor);
   } else {
     const { erro } = desfecho;
     expect(guardada).toBe('nenhuma');

@@ -3,10 +3,11 @@ import * as armazenamento from './armazenamento';
 import * as dispositivo from './dispositivo';
 
 export { armazenamento, dispositivo };
-export type { Usuario } from './armazenamento';
+export { lerUsuario, type Usuario } from './armazenamento';
 export { montarDispositivo, type Dispositivo } from './dispositivo';
 export {
   extrairMensagem,
+  lerEspera,
   LIMITE_RESPOSTA_BYTES,
   registrarExpiracaoSessao,
   renovarSessao,
@@ -17,6 +18,12 @@ export {
 export { API_BASE_URL, API_ORIGEM, API_RAIZ_URL, PRAZO_REQUISICAO_MS } from './enderecos';
 export { ORIGEM_PRODUCAO, validarOrigemApi } from './origem';
 export { PRAZO_PADRAO_MS, validarPrazoRequisicao } from './prazo';
-export { ErroApi, ErroApp, ErroConexao, ErroRespostaGrande } from './erros';
+export {
+  ErroApi,
+  ErroApp,
+  ErroConexao,
+  ErroRespostaGrande,
+  minutosAteNovaTentativa,
+} from './erros';
 export { esqueciSenha, login, logout } from './autenticacao';
 export { useAuthStore, type EstadoAuth, type StatusAuth } from './useAuthStore';

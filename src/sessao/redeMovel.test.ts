@@ -227,7 +227,7 @@ describe('cada falha do proxy', () => {
     ['sem resposta', { tipo: 'pendurar' }, { tipo: 'conexao' }],
     ['503', { tipo: 'status', status: 503 }, { tipo: 'api', status: 503 }],
     ['429', { tipo: 'status', status: 429 }, { tipo: 'api', status: 429 }],
-    ['página HTML com 200', { tipo: 'html' }, { tipo: 'generico' }],
+    ['página HTML com 200 (portal cativo)', { tipo: 'html' }, { tipo: 'conexao' }],
     ['página HTML com 502', { tipo: 'html', status: 502 }, { tipo: 'api', status: 502 }],
     ['corpo cortado', { tipo: 'cortar' }, { tipo: 'conexao' }],
     ['resposta perdida depois de processada', { tipo: 'descartar' }, { tipo: 'conexao' }],
@@ -254,8 +254,8 @@ describe('cada falha do proxy', () => {
     expect(amb.proxy.estatisticas().falhas).toHaveLength(1);
   });
 
-  // Na renovação da abertura: sem resposta utilizável de transporte é "rede" (entra com a sessão
-  // guardada); qualquer status fora de 2xx ou corpo que não serve é "invalido" (sai).
+  // Na renovação da abertura: sem resposta utilizável de transporte, ou uma que não veio do
+  // backend, é "rede" (entra com a sessão guardada); qualquer status fora de 2xx é "invalido" (sai).
   it.each([
     ['conexão derrubada', { tipo: 'resetar' }, 'autenticado'],
     ['sem resposta', { tipo: 'pendurar' }, 'autenticado'],
@@ -264,7 +264,7 @@ describe('cada falha do proxy', () => {
     ['latência', { tipo: 'latencia', latenciaMs: 100 }, 'autenticado'],
     ['503', { tipo: 'status', status: 503 }, 'deslogado'],
     ['429', { tipo: 'status', status: 429 }, 'deslogado'],
-    ['página HTML com 200', { tipo: 'html' }, 'deslogado'],
+    ['página HTML com 200 (portal cativo)', { tipo: 'html' }, 'autenticado'],
   ] as const)('na renovação da abertura, %s', async (_caso, regra, status) => {
     await entrar();
     loja().setState({ status: 'restaurando', usuario: null });

@@ -26,6 +26,7 @@ export const timing = congelarProfundo(movimento.timing);
 export const mola = congelarProfundo(movimento.mola);
 export const escalaToque = congelarProfundo(movimento.escalaToque);
 export const atrasoEscalonado = movimento.atrasoEscalonado;
+export const ESCALA_MAXIMA_EM_CIRCULO = textos.ESCALA_MAXIMA_EM_CIRCULO;
 
 export {
   criarEstilosTema,

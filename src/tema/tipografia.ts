@@ -74,3 +74,10 @@ export const tipografia = {
     letterSpacing: 0.5,
   },
 } as const;
+
+/**
+ * Teto da escala de fonte do sistema para números dentro de círculos de tamanho fixo (a bolha da
+ * contagem de um chip, os selos de sequência): a 1,3 vez, 11 vira 14,3 e 12 vira 15,6, que ainda
+ * cabem em círculos de 20 e 26. O resto do texto cresce sem teto.
+ */
+export const ESCALA_MAXIMA_EM_CIRCULO = 1.3;

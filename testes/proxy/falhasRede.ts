@@ -1,5 +1,5 @@
 // Cada falha de rede que o proxy aplica a um pedido: umas respondem sem ir ao backend (reset,
-// pendurar, status, HTML), as outras deixam o backend processar e estragam a volta (latência,
+// pendurar, status, HTML, redirecionamento), as outras deixam o backend processar e estragam a volta (latência,
 // corpo cortado, resposta descartada).
 import type http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -78,6 +78,13 @@ async function responderHtml(regra: RegraFalha, { req, res }: PedidoAtingido): P
   res.end(PAGINA_HTML);
 }
 
+/** O portal cativo que redireciona para a página dele, noutra origem; o fetch segue. */
+async function redirecionar(regra: RegraFalha, { req, res }: PedidoAtingido): Promise<void> {
+  await lerCorpo(req);
+  res.writeHead(302, { location: regra.para ?? '/', ...cors(req) });
+  res.end();
+}
+
 /** Os primeiros bytes chegam (o navegador não repete por conta própria), o resto não. */
 function cortar({ req, res }: PedidoAtingido, resposta: RespostaBackend): void {
   const metade = Math.max(1, Math.floor(resposta.corpo.length / 2));
@@ -115,6 +122,8 @@ export async function aplicarFalha(regra: RegraFalha, pedido: PedidoAtingido): P
       return responderStatus(regra, pedido);
     case 'html':
       return responderHtml(regra, pedido);
+    case 'redirecionar':
+      return redirecionar(regra, pedido);
     case 'latencia':
     case 'cortar':
     case 'descartar':

@@ -8,6 +8,8 @@ export interface RegraFalha extends AlvoFalha {
   tipo: TipoFalhaProxy;
   /** "status": o status da resposta falsa (padrão 503). "html": padrão 200 (portal cativo). */
   status?: number;
+  /** "redirecionar": para onde o 302 manda (o portal cativo, noutra origem). */
+  para?: string;
   /** "latencia": quanto a resposta do backend demora a chegar; fixo ou sorteado no intervalo. */
   latenciaMs?: number | { min: number; max: number };
   /** Quantos pedidos a regra atinge; sem ele, todos até ela ser retirada ou a janela acabar. */

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 
-import { PressableAnimado } from '@/componentes';
+import { PressableAnimado, useToqueUnico } from '@/componentes';
 import { estadoAcessivel } from '@/componentes/acessibilidade';
 import { useDemoStore } from '@/operacoes';
 import { haptico } from '@/plataforma';
@@ -13,6 +13,8 @@ export function BotaoCentralJornada() {
   const cor = useCores();
   const online = useDemoStore((s) => s.online);
   const alternarJornada = useDemoStore((s) => s.alternarJornada);
+  // Ligar e desligar no mesmo lugar: um toque duplo não desfaz o primeiro.
+  const toque = useToqueUnico(online);
 
   function aoPressionar() {
     // O háptico descreve a mudança que vai acontecer: encerrar (impacto) ou começar (sucesso).
@@ -25,7 +27,7 @@ export function BotaoCentralJornada() {
     <View style={estilos.vaga}>
       <PressableAnimado
         escala={0.94}
-        onPress={aoPressionar}
+        {...toque.em(aoPressionar)}
         accessibilityRole="button"
         accessibilityLabel={online ? 'Encerrar jornada' : 'Ficar disponível'}
         {...estadoAcessivel({ selecionado: online, papel: 'button' })}

@@ -54,13 +54,24 @@ export function ItemAba({ focado, rotulo, icone, onPress, accessibilityLabel }: 
           color={focado ? cor.marca.primaria : cor.texto.terciario}
           aria-hidden
         />
-        <Text numberOfLines={1} style={[estilos.rotulo, focado && estilos.rotuloFocado]}>
+        <Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={ESCALA_MAXIMA_ROTULO}
+          style={[estilos.rotulo, focado && estilos.rotuloFocado]}
+        >
           {rotulo}
         </Text>
       </View>
     </PressableAnimado>
   );
 }
+
+/**
+ * A aba não cresce: é um quarto do que sobra da barra além do botão central (58 a 320 dp, 68 a
+ * 360). "Histórico" pede uns 48 dp a 11 sp; a 200 % pediria 96. Até 1,2 vez ele ainda cabe inteiro
+ * a 320 dp.
+ */
+export const ESCALA_MAXIMA_ROTULO = 1.2;
 
 const useEstilos = criarEstilosTema((cor) => ({
   item: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Botao } from '@/componentes';
+import { Botao, useToqueUnico } from '@/componentes';
 import { corFixa, espacamento } from '@/tema';
 
 type PropsBarraAcao = {
@@ -9,9 +9,13 @@ type PropsBarraAcao = {
   onPress: () => void;
 };
 
-/** A barra fixa embaixo da tela da chamada, com a ação que leva à próxima etapa. */
+/**
+ * A barra fixa embaixo da tela da chamada, com a ação que leva à próxima etapa. O botão troca de
+ * ação sob o dedo a cada etapa: um toque duplo não pula a etapa seguinte.
+ */
 export function BarraAcao({ titulo, onPress }: PropsBarraAcao) {
   const insets = useSafeAreaInsets();
+  const toque = useToqueUnico(titulo);
   return (
     <View
       style={[
@@ -24,7 +28,7 @@ export function BarraAcao({ titulo, onPress }: PropsBarraAcao) {
       ]}
     >
       <View style={estilos.conteudo}>
-        <Botao titulo={titulo} tamanho="grande" onPress={onPress} />
+        <Botao titulo={titulo} tamanho="grande" {...toque.em(onPress)} />
       </View>
     </View>
   );

@@ -3,7 +3,15 @@ import { Text, View } from 'react-native';
 
 import { Cartao, PressableAnimado } from '@/componentes';
 import type { PontoOferta } from '@/operacoes';
-import { corFixa, criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
+import {
+  corFixa,
+  criarEstilosTema,
+  ESCALA_MAXIMA_EM_CIRCULO,
+  espacamento,
+  raios,
+  tipografia,
+  useCores,
+} from '@/tema';
 
 import { discar } from './navegacao';
 
@@ -43,7 +51,9 @@ export function CartaoPonto({ tipo, ponto, destacado = false, numero }: PropsCar
       <View style={estilos.cabecalho}>
         {numero !== undefined && (
           <View style={[estilos.selo, { backgroundColor: estilo.acento }]}>
-            <Text style={estilos.numero}>{numero}</Text>
+            <Text maxFontSizeMultiplier={ESCALA_MAXIMA_EM_CIRCULO} style={estilos.numero}>
+              {numero}
+            </Text>
           </View>
         )}
         <View style={[estilos.circulo, { backgroundColor: estilo.fundoAcento }]}>

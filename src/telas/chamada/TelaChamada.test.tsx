@@ -16,7 +16,9 @@ import {
 import { TelaComprovante } from '@/telas/comprovante/TelaComprovante';
 
 import { TelaChamada } from './TelaChamada';
+import { esperarAssentar, usarRelogioFalso } from '../../../testes/relogio';
 import { renderizarRotas } from '../../../testes/rotas';
+import { TOQUES_DUPLOS, tocarDuasVezes } from '../../../testes/toques';
 
 jest.mock('@/mapa', () => ({ MapaEntregas: jest.fn(() => null) }));
 
@@ -40,13 +42,16 @@ const propsMapa = () => mapa.mock.lastCall![0];
 const tocarNoMapa = (id: string) => act(() => propsMapa().onSelecionarParada?.(id));
 const botao = (nome: string) => screen.getByRole('button', { name: nome });
 
+/** Um toque de dedo sem pressa: depois de o anterior assentar. */
 async function tocar(nome: string) {
+  act(esperarAssentar);
   // Sem devolver o que o toque devolve: o act esperaria a abertura do link terminar.
   await act(async () => {
     fireEvent.press(botao(nome));
   });
 }
 
+usarRelogioFalso();
 beforeEach(() => {
   useDemoStore.setState(criarEstadoInicial());
   mapa.mockClear();
@@ -105,6 +110,18 @@ describe('TelaChamada', () => {
     expect(etapa()).toBe(proxima);
     expect(rotas.getPathname()).toBe('/chamada');
   });
+
+  it.each(TOQUES_DUPLOS)(
+    'dois toques na barra $intervaloMs ms um depois do outro andam $acoes etapa(s)',
+    ({ intervaloMs, acoes }) => {
+      abrirChamada();
+      // O segundo toque cai no botão que substituiu o primeiro no mesmo lugar.
+      const acaoDaBarra = () =>
+        screen.getByRole('button', { name: /^(Cheguei na coleta|Confirmar coleta)$/ });
+      tocarDuasVezes(acaoDaBarra, intervaloMs);
+      expect(etapa()).toBe(acoes === 1 ? 'CHEGUEI_COLETA' : 'COLETADO');
+    },
+  );
 
   it('"Cheguei no destino" abre o comprovante sem mudar a etapa; voltar mostra o mesmo botão', async () => {
     const rotas = abrirChamada('A_CAMINHO_ENTREGA');

@@ -69,8 +69,12 @@ export function CartaoCaptura({
   );
 }
 
+// Abaixo disto o título da linha quebraria palavra por palavra: antes disso, o botão desce para
+// baixo do texto, no fim da linha.
+const LARGURA_MINIMA_TEXTOS = 130;
+
 const useEstilos = criarEstilosTema((cor) => ({
-  linha: { flexDirection: 'row', alignItems: 'center', gap: espacamento.sm },
+  linha: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: espacamento.sm },
   circulo: {
     width: 38,
     height: 38,
@@ -80,7 +84,7 @@ const useEstilos = criarEstilosTema((cor) => ({
     justifyContent: 'center',
   },
   circuloCapturado: { backgroundColor: cor.feedback.sucesso.fundo },
-  textos: { flex: 1 },
+  textos: { flexGrow: 1, flexShrink: 1, flexBasis: LARGURA_MINIMA_TEXTOS },
   titulo: {
     fontFamily: tipografia.corpoForte.fontFamily,
     fontSize: tipografia.corpoMedio.fontSize,
@@ -92,6 +96,7 @@ const useEstilos = criarEstilosTema((cor) => ({
     color: cor.texto.secundario,
   },
   botao: {
+    marginLeft: 'auto',
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: espacamento.md,
@@ -104,6 +109,7 @@ const useEstilos = criarEstilosTema((cor) => ({
     color: cor.marca.primariaForte,
   },
   selo: {
+    marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     gap: espacamento.xs,

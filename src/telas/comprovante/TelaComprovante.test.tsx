@@ -13,13 +13,19 @@ import {
 import { TelaChamada } from '@/telas/chamada/TelaChamada';
 
 import { TelaComprovante } from './TelaComprovante';
+import { esperarAssentar, usarRelogioFalso } from '../../../testes/relogio';
 import { renderizarRotas } from '../../../testes/rotas';
+import { TOQUES_DUPLOS, tocarDuasVezes } from '../../../testes/toques';
 
 jest.mock('@/mapa', () => ({ MapaEntregas: () => null }));
 
 const DICA = 'Registre ao menos um comprovante e informe quem recebeu para concluir.';
 const botao = (nome: string) => screen.getByRole('button', { name: nome });
-const tocar = (nome: string) => fireEvent.press(botao(nome));
+// Toques de um dedo sem pressa: cada um depois de o anterior assentar.
+function tocar(nome: string) {
+  esperarAssentar();
+  fireEvent.press(botao(nome));
+}
 const digitarNome = (texto: string) =>
   fireEvent.changeText(screen.getByLabelText('Nome de quem recebeu'), texto);
 const estado = () => useDemoStore.getState();
@@ -51,6 +57,7 @@ function registro() {
   };
 }
 
+usarRelogioFalso();
 beforeEach(() => useDemoStore.setState(criarEstadoInicial()));
 
 describe('TelaComprovante: captura', () => {
@@ -137,6 +144,27 @@ describe('TelaComprovante: sucesso', () => {
     expect(screen.getByText('Assinatura')).toBeOnTheScreen();
     expect(screen.queryByText('Foto')).toBeNull();
   });
+
+  it.each(TOQUES_DUPLOS)(
+    'dois toques em "Concluir entrega" $intervaloMs ms um depois do outro: $acoes ação(ões)',
+    ({ intervaloMs, acoes }) => {
+      const rotas = abrirComprovante();
+      tocar('Tirar foto');
+      digitarNome('Marina');
+      esperarAssentar();
+      // O segundo cai em "Voltar ao início", desenhado onde estava "Concluir entrega".
+      const principal = () =>
+        screen.getByRole('button', { name: /^(Concluir entrega|Voltar ao início)$/ });
+      tocarDuasVezes(principal, intervaloMs);
+      if (acoes === 1) {
+        expect(screen.getByRole('header', { name: 'Tudo certo!' })).toBeOnTheScreen();
+        expect(estado().chamada?.etapa).toBe('ENTREGUE');
+      } else {
+        expect(rotas.getPathname()).toBe('/inicio');
+        expect(registro()).toEqual({ chamada: null, entregasHoje: 1, historicoNovo: 1 });
+      }
+    },
+  );
 
   it('"Voltar ao início" finaliza a chamada uma vez e fecha comprovante e chamada', () => {
     const rotas = abrirComprovante();

@@ -1,7 +1,7 @@
 import { Redirect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { TelaRolavel } from '@/componentes';
+import { TelaRolavel, useToqueUnico } from '@/componentes';
 import { useDemoStore } from '@/operacoes';
 
 import { VistaCaptura } from './VistaCaptura';
@@ -17,6 +17,9 @@ export function TelaComprovante() {
   const saindo = useRef(false);
   const [saiu, setSaiu] = useState(false);
   const entregue = chamada?.etapa === 'ENTREGUE';
+  // "Concluir entrega" e "Voltar ao início" ocupam o mesmo lugar: um toque duplo no primeiro não
+  // finaliza a corrida nem pula a vista de sucesso.
+  const toque = useToqueUnico(entregue);
 
   const finalizarEVoltar = useCallback(() => {
     if (saindo.current) return;
@@ -45,9 +48,9 @@ export function TelaComprovante() {
   return (
     <TelaRolavel keyboardShouldPersistTaps="handled" comRecorteInferior>
       {entregue ? (
-        <VistaSucesso chamada={chamada} onFinalizar={finalizarEVoltar} />
+        <VistaSucesso chamada={chamada} toque={toque} onFinalizar={finalizarEVoltar} />
       ) : (
-        <VistaCaptura chamada={chamada} onVoltar={voltar} />
+        <VistaCaptura chamada={chamada} toque={toque} onVoltar={voltar} />
       )}
     </TelaRolavel>
   );

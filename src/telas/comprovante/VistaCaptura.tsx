@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { Botao, BotaoVoltar, CampoTexto, Cartao, Divisor } from '@/componentes';
+import { Botao, BotaoVoltar, CampoTexto, Cartao, Divisor, type ToqueUnico } from '@/componentes';
 import { ChipDemonstracao } from '@/componentes/ChipDemonstracao';
 import { useDemoStore, type Chamada } from '@/operacoes';
 import { criarEstilosTema, tipografia } from '@/tema';
@@ -11,11 +11,13 @@ import { useEstilosComprovante } from './estilos';
 
 type PropsVistaCaptura = {
   chamada: Chamada;
+  /** O toque único do lugar do botão principal, que a vista de sucesso reaproveita. */
+  toque: ToqueUnico;
   onVoltar: () => void;
 };
 
 /** Foto, assinatura e nome de quem recebeu; conclui a entrega quando há o bastante. */
-export function VistaCaptura({ chamada, onVoltar }: PropsVistaCaptura) {
+export function VistaCaptura({ chamada, toque, onVoltar }: PropsVistaCaptura) {
   const estilos = useEstilos();
   const estilosComprovante = useEstilosComprovante();
   const comprovante = useDemoStore((s) => s.comprovante);
@@ -84,7 +86,7 @@ export function VistaCaptura({ chamada, onVoltar }: PropsVistaCaptura) {
         tamanho="grande"
         icone="checkmark-circle-outline"
         desabilitado={!pronto}
-        onPress={concluir}
+        {...toque.em(concluir)}
       />
     </>
   );

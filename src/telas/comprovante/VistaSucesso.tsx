@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { Botao, Cartao, Divisor, Emblema } from '@/componentes';
+import { Botao, Cartao, Divisor, Emblema, type ToqueUnico } from '@/componentes';
 import { ChipDemonstracao } from '@/componentes/ChipDemonstracao';
 import { entradaDescendo, entradaSubindo } from '@/componentes/transicoes';
 import { formatarKm, formatarValor, useDemoStore, type Chamada } from '@/operacoes';
@@ -14,11 +14,13 @@ import { SeloSucesso } from './SeloSucesso';
 
 type PropsVistaSucesso = {
   chamada: Chamada;
+  /** O mesmo toque único de "Concluir entrega", que este botão substitui no mesmo lugar. */
+  toque: ToqueUnico;
   onFinalizar: () => void;
 };
 
 /** O selo, o resumo da corrida entregue e a saída que finaliza a chamada. */
-export function VistaSucesso({ chamada, onFinalizar }: PropsVistaSucesso) {
+export function VistaSucesso({ chamada, toque, onFinalizar }: PropsVistaSucesso) {
   const estilos = useEstilos();
   const estilosComprovante = useEstilosComprovante();
   const estilosResumo = useEstilosResumo();
@@ -67,7 +69,7 @@ export function VistaSucesso({ chamada, onFinalizar }: PropsVistaSucesso) {
           </View>
         </Cartao>
       </Animated.View>
-      <Botao titulo="Voltar ao início" tamanho="grande" onPress={onFinalizar} />
+      <Botao titulo="Voltar ao início" tamanho="grande" {...toque.em(onFinalizar)} />
     </>
   );
 }

@@ -55,6 +55,12 @@ it.each([
     new ErroApi('Erro 500', 500),
     'Não foi possível enviar a solicitação. Tente novamente em instantes.',
   ],
+  [new ErroApi('Erro 429', 429, 600), 'Muitas tentativas. Tente novamente em 10 min.'],
+  [new ErroApi('Erro 429', 429, 30), 'Muitas tentativas. Tente novamente em 1 min.'],
+  [
+    new ErroApi('Erro 429', 429),
+    'Não foi possível enviar a solicitação. Tente novamente em instantes.',
+  ],
 ])('a falha %p mostra "%s" e guarda o texto para tentar de novo', async (erro, mensagem) => {
   pedir.mockRejectedValue(erro);
   renderizar(<TelaEsqueciSenha />);

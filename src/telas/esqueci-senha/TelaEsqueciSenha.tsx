@@ -5,14 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Botao, CaixaMensagem, CampoTexto, Icone, useAcaoUnica, VistaEntrada } from '@/componentes';
 import { marcaFocoBotao } from '@/plataforma';
-import { ErroConexao, esqueciSenha } from '@/sessao';
+import { ErroConexao, esqueciSenha, minutosAteNovaTentativa } from '@/sessao';
 import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
 
 /** Sem rede, o aviso de conexão; qualquer outra falha, a mesma mensagem genérica. */
 function mensagemErroEnvio(erro: unknown): string {
-  return erro instanceof ErroConexao
-    ? 'Sem conexão. Verifique sua internet e tente novamente.'
-    : 'Não foi possível enviar a solicitação. Tente novamente em instantes.';
+  if (erro instanceof ErroConexao) return 'Sem conexão. Verifique sua internet e tente novamente.';
+  const minutos = minutosAteNovaTentativa(erro);
+  if (minutos !== null) return `Muitas tentativas. Tente novamente em ${minutos} min.`;
+  return 'Não foi possível enviar a solicitação. Tente novamente em instantes.';
 }
 
 export function TelaEsqueciSenha() {

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
 import Animated, { FadeOutRight, LinearTransition } from 'react-native-reanimated';
 
-import { Botao, Cartao, Emblema } from '@/componentes';
+import { Botao, Cartao, Emblema, useToqueUnico, type ToqueUnico } from '@/componentes';
 import { Icone } from '@/componentes/Icone';
 import { entradaDescendo } from '@/componentes/transicoes';
 import {
@@ -16,6 +16,7 @@ import { haptico, itemForaDaTela, useNaTela } from '@/plataforma';
 import {
   atrasoEscalonado,
   criarEstilosTema,
+  ESCALA_MAXIMA_EM_CIRCULO,
   espacamento,
   raios,
   tipografia,
@@ -77,6 +78,10 @@ export const CartaoOferta = memo(function CartaoOferta({
     return () => clearTimeout(temporizador);
   }, [disponivel, status, id, removerOferta]);
 
+  // Ao aceitar, o cartão sai e o de baixo sobe para o mesmo lugar, já barrado; ao sair um de
+  // cima, este sobe. Os botões que mudaram de ação ou de lugar assentam antes de valer.
+  const toque = useToqueUnico(`${indice}|${bloquearAceite}`);
+
   const aoAceitar = useCallback(() => {
     if (bloquearAceite) {
       onTentarAceitarBloqueado?.();
@@ -123,7 +128,7 @@ export const CartaoOferta = memo(function CartaoOferta({
                 duracaoTotalSegundos={oferta.duracaoTotalSegundos}
               />
             </View>
-            <BotoesOferta onRecusar={aoRecusar} onAceitar={aoAceitar} />
+            <BotoesOferta toque={toque} onRecusar={aoRecusar} onAceitar={aoAceitar} />
           </Cartao>
         ) : (
           <AvisoOferta recusada={status === 'recusada'} />
@@ -195,7 +200,9 @@ const TopoOferta = memo(function TopoOferta({
   return (
     <View style={estilos.topo}>
       <View style={estilos.selo}>
-        <Text style={estilos.sequencia}>{sequencia}</Text>
+        <Text maxFontSizeMultiplier={ESCALA_MAXIMA_EM_CIRCULO} style={estilos.sequencia}>
+          {sequencia}
+        </Text>
       </View>
       <Text numberOfLines={1} style={estilos.cliente}>
         {cliente}
@@ -237,9 +244,11 @@ const EmblemaDistancia = memo(function EmblemaDistancia({ distanciaKm }: { dista
 });
 
 const BotoesOferta = memo(function BotoesOferta({
+  toque,
   onRecusar,
   onAceitar,
 }: {
+  toque: ToqueUnico;
   onRecusar: () => void;
   onAceitar: () => void;
 }) {
@@ -247,10 +256,10 @@ const BotoesOferta = memo(function BotoesOferta({
   return (
     <View style={estilos.botoes}>
       <View style={estilos.recusar}>
-        <Botao titulo="Recusar" variante="secundario" onPress={onRecusar} />
+        <Botao titulo="Recusar" variante="secundario" {...toque.em(onRecusar)} />
       </View>
       <View style={estilos.aceitar}>
-        <Botao titulo="Aceitar corrida" onPress={onAceitar} />
+        <Botao titulo="Aceitar corrida" {...toque.em(onAceitar)} />
       </View>
     </View>
   );

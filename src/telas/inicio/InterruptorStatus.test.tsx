@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import * as Reanimated from 'react-native-reanimated';
 
 import { haptico } from '@/plataforma';
@@ -6,6 +7,7 @@ import { haptico } from '@/plataforma';
 import { InterruptorStatus } from './InterruptorStatus';
 import { controlarMovimentoReduzido } from '../../../testes/movimentoReduzido';
 import { avancar, usarRelogioFalso } from '../../../testes/relogio';
+import { TOQUES_DUPLOS, tocarDuasVezes } from '../../../testes/toques';
 
 jest.mock('@/plataforma/haptico');
 jest.mock('react-native-reanimated', () =>
@@ -54,6 +56,21 @@ describe('InterruptorStatus', () => {
       // A chave não se move sozinha: só acompanha `online` quando a store muda.
       avancar(500);
       expect(deslocamento()).toBe(online ? 24 : 0);
+    },
+  );
+
+  it.each(TOQUES_DUPLOS)(
+    'dois toques $intervaloMs ms um depois do outro: $acoes troca(s), seguindo a jornada',
+    ({ intervaloMs, acoes }) => {
+      // Como no início: a troca pedida muda `online`, que volta para a chave.
+      function ComJornada() {
+        const [online, setOnline] = useState(false);
+        return <InterruptorStatus online={online} onAlternar={() => setOnline((o) => !o)} />;
+      }
+      render(<ComJornada />);
+      tocarDuasVezes(chave, intervaloMs);
+      if (acoes === 1) expect(chave()).toBeChecked();
+      else expect(chave()).not.toBeChecked();
     },
   );
 

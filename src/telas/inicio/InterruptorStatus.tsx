@@ -9,6 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { estadoAcessivel } from '@/componentes/acessibilidade';
+import { useToqueUnico } from '@/componentes/useAcaoUnica';
 import { haptico, marcaFocoBotao } from '@/plataforma';
 import { criarEstilosTema, espacamento, raios, timing, tipografia, useCores } from '@/tema';
 
@@ -33,6 +34,8 @@ export const InterruptorStatus = memo(function InterruptorStatus({
   const cor = useCores();
   const movimentoReduzido = useReducedMotion();
   const posicao = useSharedValue(online ? 1 : 0);
+  // Também muda pelo botão central: um toque duplo, ou logo depois da troca, não desfaz a jornada.
+  const toque = useToqueUnico(online);
 
   useEffect(() => {
     posicao.value = withTiming(online ? 1 : 0, movimentoReduzido ? { duration: 0 } : timing.padrao);
@@ -74,7 +77,7 @@ export const InterruptorStatus = memo(function InterruptorStatus({
           accessibilityHint="Ative para começar a receber novas ofertas de entrega"
           {...estadoAcessivel({ marcado: online, papel: 'switch' })}
           hitSlop={AREA_EXTRA}
-          onPress={aoPressionar}
+          {...toque.em(aoPressionar)}
         >
           <Animated.View style={[estilos.trilho, estiloTrilho]}>
             <Animated.View testID="bolinha-interruptor" style={[estilos.bolinha, estiloBolinha]} />

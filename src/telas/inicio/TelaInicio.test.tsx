@@ -13,11 +13,12 @@ import {
   type Oferta,
 } from '@/operacoes';
 import { haptico } from '@/plataforma';
-import { useAuthStore } from '@/sessao';
+import { lerUsuario, useAuthStore } from '@/sessao';
 
 import { TelaInicio } from './TelaInicio';
-import { avancar, usarRelogioFalso } from '../../../testes/relogio';
+import { avancar, esperarAssentar, usarRelogioFalso } from '../../../testes/relogio';
 import { renderizar } from '../../../testes/renderizar';
+import { TOQUES_DUPLOS, tocarDuasVezes } from '../../../testes/toques';
 
 jest.mock('@/plataforma/haptico');
 
@@ -331,12 +332,30 @@ describe('TelaInicio: recusar, aceitar e o mapa', () => {
     expect(mockRouter.push).toHaveBeenLastCalledWith('/chamada');
   });
 
+  it.each(TOQUES_DUPLOS)(
+    'dois toques em "Aceitar corrida" $intervaloMs ms um depois do outro: $acoes toque(s) valem',
+    ({ intervaloMs, acoes }) => {
+      const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      useDemoStore.setState({ online: true });
+      abrirTela();
+      // O segundo cai no "Aceitar corrida" do cartão que subiu, já barrado pela chamada aberta.
+      tocarDuasVezes(
+        () => screen.getAllByRole('button', { name: 'Aceitar corrida' })[0]!,
+        intervaloMs,
+      );
+      expect(useDemoStore.getState().chamada?.oferta.id).toBe('oferta-mercado');
+      expect(alerta).toHaveBeenCalledTimes(acoes - 1);
+      alerta.mockRestore();
+    },
+  );
+
   it('com uma chamada ativa, aceitar outra só mostra o alerta: sem háptico e sem mudar a store', () => {
     const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     useDemoStore.setState({ online: true });
     abrirTela();
     pressionar('Aceitar corrida');
     jest.mocked(haptico.sucesso).mockClear();
+    act(esperarAssentar);
     const antes = useDemoStore.getState();
 
     pressionar('Aceitar corrida');
@@ -393,6 +412,18 @@ describe('TelaInicio: cabeçalho e resumo', () => {
     abrirTela();
     expect(screen.getByRole('header', { name: titulo })).toBeTruthy();
     expect(screen.getByLabelText(avatar)).toBeTruthy();
+  });
+
+  // O usuário como a sessão o lê do login ou do cofre, com o nome que o backend mandou.
+  it.each([
+    { caso: 'um número', nome: 42 },
+    { caso: 'um objeto', nome: { primeiro: 'Ana' } },
+    { caso: 'um texto vazio', nome: '' },
+  ])('um nome que é $caso saúda "Entregador", com a inicial E', ({ nome }) => {
+    useAuthStore.setState({ usuario: lerUsuario({ id: 7, nome }) });
+    abrirTela();
+    expect(screen.getByRole('header', { name: 'Olá, Entregador!' })).toBeTruthy();
+    expect(screen.getByLabelText('Avatar de Entregador')).toHaveTextContent('E');
   });
 
   it('o subtítulo e o interruptor seguem a jornada', () => {

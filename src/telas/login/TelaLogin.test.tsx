@@ -14,6 +14,12 @@ describe('mensagemErroLogin', () => {
     [new ErroApi('Credenciais inválidas', 401), 'Usuário ou senha inválidos.'],
     [new ErroApi('Bloqueado', 403), 'Este usuário não tem permissão para acessar o aplicativo.'],
     [new ErroApi('Erro 500', 500), 'Não foi possível entrar. Tente novamente em instantes.'],
+    // Bloqueada por tentativas: quanto falta, em minutos para cima, e ao menos 1.
+    [new ErroApi('Erro 429', 429, 900), 'Muitas tentativas. Tente novamente em 15 min.'],
+    [new ErroApi('Erro 429', 429, 61), 'Muitas tentativas. Tente novamente em 2 min.'],
+    [new ErroApi('Erro 429', 429, 0), 'Muitas tentativas. Tente novamente em 1 min.'],
+    [new ErroApi('Erro 429', 429), 'Não foi possível entrar. Tente novamente em instantes.'],
+    [new ErroApi('Erro 503', 503, 120), 'Não foi possível entrar. Tente novamente em instantes.'],
     [new TypeError('resposta sem data'), 'Não foi possível entrar. Tente novamente em instantes.'],
     ['texto solto', 'Não foi possível entrar. Tente novamente em instantes.'],
   ])('%p → %s', (erro, mensagem) => {

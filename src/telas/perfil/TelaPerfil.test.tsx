@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { useAuthStore } from '@/sessao';
+import { lerUsuario, useAuthStore } from '@/sessao';
 
 import { TelaPerfil } from './TelaPerfil';
 import { renderizar } from '../../../testes/renderizar';
@@ -38,11 +38,18 @@ it('mostra o entregador, o papel e os contatos da operadora', () => {
   expect(screen.getByText(/^.+ · .+\/[A-Z]{2}$/)).toBeOnTheScreen();
 });
 
-it('sem nome mostra "Entregador" e a inicial E', () => {
-  useAuthStore.setState({ usuario: { nome: '' } as never });
+// O usuário como a sessão o lê do login ou do cofre, com o nome que o backend mandou.
+it.each([
+  { caso: 'sem nome', usuario: { id: 7 } },
+  { caso: 'com um número no nome', usuario: { id: 7, nome: 42 } },
+  { caso: 'com um objeto no nome', usuario: { id: 7, nome: { primeiro: 'Carlos' } } },
+  { caso: 'com o nome vazio', usuario: { id: 7, nome: '' } },
+])('$caso mostra "Entregador" e a inicial E', ({ usuario }) => {
+  useAuthStore.setState({ usuario: lerUsuario(usuario) });
   renderizar(<TelaPerfil />);
   expect(screen.getByText('Entregador')).toBeOnTheScreen();
   expect(screen.getByLabelText('Avatar de Entregador')).toHaveTextContent('E');
+  expect(screen.getByRole('button', { name: 'Sair' })).toBeOnTheScreen();
 });
 
 it('"Cancelar" fecha o diálogo e nada acontece', async () => {

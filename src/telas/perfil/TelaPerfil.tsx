@@ -14,7 +14,8 @@ const ICONE = require('../../../assets/icone.png');
 export function TelaPerfil() {
   const estilos = useEstilos();
   const cor = useCores();
-  const nome = useAuthStore((s) => s.usuario?.nome) || 'Entregador';
+  // A sessão só entrega um nome que é texto não vazio.
+  const nome = useAuthStore((s) => s.usuario?.nome) ?? 'Entregador';
   const sair = useAuthStore((s) => s.sair);
   // Se sair falhar, nada a mostrar: o entregador continua conectado e pode tentar de novo.
   const { ocupado, executar } = useAcaoUnica();
