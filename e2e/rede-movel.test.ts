@@ -316,8 +316,11 @@ it('recuperação, entrada, aberturas e entrega com falhas nas rotas de autentic
   expect(numeros.vistas).toBeGreaterThanOrEqual(50);
   expect(numeros.saidasIndevidas).toBe(0);
   expect(numeros.estadoPerdido).toBe(0);
+  // Um pedido pendurado segura o botão ou o splash pelo prazo do cliente e mais o tempo de a
+  // tela reagir, que numa máquina carregada passa de um segundo (15,6 s com todos os núcleos
+  // ocupados). A folga separa "um prazo" de "prazo nenhum" ou de "dois prazos em fila".
   expect(Math.max(numeros.maiorBotaoMs, numeros.maiorSplashMs)).toBeLessThanOrEqual(
-    PRAZO_MS + 1_000,
+    PRAZO_MS + 5_000,
   );
   expect(Object.keys(porRota).every((rota) => rota.includes('/auth/'))).toBe(true);
 });

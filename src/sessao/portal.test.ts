@@ -15,8 +15,6 @@ import {
   usarSessaoComProxy,
 } from '../../testes/sessaoTeste';
 
-jest.setTimeout(30_000);
-
 const amb = usarSessaoComProxy();
 const expirou = usarAvisoDeExpiracao(amb);
 const { loja, estado } = lojaDoAmbiente(amb);

@@ -4,8 +4,6 @@ import { esperarAte } from '../../testes/esperarAte';
 import { cofre, LOGIN_DEMO, SENHA_DEMO, usarSessaoComProxy } from '../../testes/sessaoTeste';
 import { deleteItemAsync } from '../../testes/substitutos/secureStore';
 
-jest.setTimeout(30_000);
-
 const amb = usarSessaoComProxy();
 
 const ROTA_RENOVACAO = '/api/app/auth/refresh';
