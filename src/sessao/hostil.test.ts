@@ -192,10 +192,10 @@ async function conferirLogin(resposta: Resposta): Promise<void> {
   const guardada = sessaoGuardada();
   const statusResposta = resposta.status ?? 500;
   // Um 2xx em HTML não veio do backend (é um portal cativo): conta como sem resposta, e o corpo
-  // nem é lido.
+  // nem é lido. Um 204 chega sem Content-Type (o Fastify o retira), logo não se diz HTML.
   const deFora =
     ehSucesso(statusResposta) &&
-    (resposta.tipo === 'html' ||
+    ((resposta.tipo === 'html' && statusResposta !== 204) ||
       (resposta.tipo === 'bruto' && resposta.tipoConteudo === 'text/html'));
   // Um corpo cortado anuncia um byte a mais do que manda; acima do limite o cliente nem o lê.
   const grande =
