@@ -36,9 +36,22 @@ const NODE_MODULES = path.join(__dirname, 'node_modules') + path.sep;
 // (976 KB) ao carregar; o app não desenha nenhum símbolo dela. Fora da web ela vira um módulo vazio.
 const SIMBOLOS_MATERIAL = '@expo-google-fonts/material-symbols';
 
+// Na web, a medida da área segura que o react-native-safe-area-context faz na montagem entra como
+// transição (src/plataforma/medidaAreaSegura.web.tsx explica por quê). Só o import de dentro da
+// biblioteca é trocado; o nosso módulo importa o original pelo caminho inteiro.
+const AREA_SEGURA = path.join(NODE_MODULES, 'react-native-safe-area-context') + path.sep;
+const MEDIDA_AREA_SEGURA = path.join(__dirname, 'src', 'plataforma', 'medidaAreaSegura.web.tsx');
+
 const resolverAnterior = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (contexto, nome, plataforma) => {
   if (!contexto.dev && SO_EM_DESENVOLVIMENTO.has(nome)) return { type: 'empty' };
+  if (
+    plataforma === 'web' &&
+    nome === './NativeSafeAreaProvider' &&
+    contexto.originModulePath.startsWith(AREA_SEGURA)
+  ) {
+    return { type: 'sourceFile', filePath: MEDIDA_AREA_SEGURA };
+  }
   if (
     nome === '@expo/vector-icons/Ionicons' &&
     !contexto.originModulePath.startsWith(NODE_MODULES)

@@ -9,6 +9,8 @@ export type MedidaLighthouse = {
   primeiraPintura: number;
   maiorPintura: number;
   bloqueioTotal: number;
+  /** A tarefa mais longa da thread principal (CPU simulada), em ms; 0 quando nenhuma passa de 50 ms. */
+  maiorTarefa: number;
   indiceVelocidade: number;
   bytesTransferidos: number;
   /** As oportunidades com mais a ganhar: título e ms ou bytes economizáveis. */
@@ -71,6 +73,11 @@ async function umaVez(url: string): Promise<MedidaLighthouse> {
       primeiraPintura: valor('first-contentful-paint'),
       maiorPintura: valor('largest-contentful-paint'),
       bloqueioTotal: valor('total-blocking-time'),
+      // O achado "long-tasks" lista as tarefas de 50 ms ou mais, com a duração já na CPU simulada.
+      maiorTarefa: Math.max(
+        0,
+        ...(lhr.audits['long-tasks']?.details?.items ?? []).map((item) => item.duration ?? 0),
+      ),
       indiceVelocidade: valor('speed-index'),
       bytesTransferidos: valor('total-byte-weight'),
       achados,

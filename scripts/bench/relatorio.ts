@@ -155,7 +155,13 @@ export function linhasOcupacao(medidas: readonly MedidaOcupacao[], segundos: num
 
 export function linhasLighthouse(medidas: readonly MedidaLighthouse[], url: string): string[] {
   const m = (
-    campo: 'nota' | 'primeiraPintura' | 'maiorPintura' | 'bloqueioTotal' | 'indiceVelocidade',
+    campo:
+      | 'nota'
+      | 'primeiraPintura'
+      | 'maiorPintura'
+      | 'bloqueioTotal'
+      | 'maiorTarefa'
+      | 'indiceVelocidade',
   ) => medidas.map((x) => x[campo]);
   const s = (v: readonly number[]) =>
     `${(mediana(v) / 1000).toFixed(1)} s (${v.map((x) => (x / 1000).toFixed(1)).join(', ')})`;
@@ -163,7 +169,13 @@ export function linhasLighthouse(medidas: readonly MedidaLighthouse[], url: stri
     `Lighthouse 12.2.3, perfil móvel (4G lento simulado, CPU 4× mais lenta), ${url}; mediana de ${medidas.length}`,
     `  nota de desempenho ${mediana(m('nota'))} (${m('nota').join(', ')})`,
     `  first contentful paint ${s(m('primeiraPintura'))}; largest contentful paint ${s(m('maiorPintura'))}`,
-    `  total blocking time ${ms(mediana(m('bloqueioTotal')), 0)}; speed index ${s(m('indiceVelocidade'))}; ` +
+    `  total blocking time ${ms(mediana(m('bloqueioTotal')), 0)} (${m('bloqueioTotal')
+      .map((x) => x.toFixed(0))
+      .join(', ')}); ` +
+      `tarefa mais longa ${ms(mediana(m('maiorTarefa')), 0)} (${m('maiorTarefa')
+        .map((x) => x.toFixed(0))
+        .join(', ')})`,
+    `  speed index ${s(m('indiceVelocidade'))}; ` +
       `transferido ${kb(mediana(medidas.map((x) => x.bytesTransferidos)), 0)}`,
     `  maiores achados: ${
       medidas[0]?.achados

@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { useToqueAntes } from '@/plataforma/toqueAntes';
 import { criarEstilosTema, espacamento, raios, tipografia, useCores, type Cores } from '@/tema';
 
 import { estadoAcessivel, ocultoAcessibilidade } from './acessibilidade';
+import { atribuirRef } from './atribuirRef';
 import { Icone, type NomeIcone } from './Icone';
 import { PressableAnimado, type PropsPressableAnimado } from './PressableAnimado';
 import { TextoAjustavel } from './TextoAjustavel';
@@ -79,6 +81,7 @@ export function Botao({
   desabilitado = false,
   larguraTotal = true,
   onLayout,
+  ref,
   ...resto
 }: PropsBotao) {
   const estilos = useEstilos();
@@ -88,6 +91,16 @@ export function Botao({
   const [corpo, setCorpo] = useState(0);
   const [natural, setNatural] = useState(0);
   const ajuste = ajustarBotao(corpo - 2 * BORDA[variante], natural, icone !== undefined);
+  const no = useRef<View>(null);
+  const ligar = useCallback(
+    (vista: View | null) => {
+      no.current = vista;
+      atribuirRef(ref, vista);
+    },
+    [ref],
+  );
+  // Na web, um toque feito antes de o JavaScript assumir a página é atendido agora.
+  useToqueAntes(no, inativo ? undefined : onPress);
 
   function aoMedirCorpo(evento: LayoutChangeEvent) {
     setCorpo(evento.nativeEvent.layout.width);
@@ -101,6 +114,7 @@ export function Botao({
     >
       <PressableAnimado
         {...resto}
+        ref={ligar}
         accessibilityRole="button"
         accessibilityLabel={titulo}
         {...estadoAcessivel({ desabilitado: inativo, ocupado: carregando })}

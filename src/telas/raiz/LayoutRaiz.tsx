@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { VistaEntrada } from '@/componentes';
@@ -37,7 +37,8 @@ if (process.env.EXPO_PUBLIC_BENCH === '1') {
 }
 
 export function LayoutRaiz() {
-  const status = useAuthStore((s) => s.status);
+  // Só o que a guarda decide: "restaurando" → "deslogado" na abertura não redesenha a raiz.
+  const autenticado = useAuthStore((s) => s.status === 'autenticado');
   const restaurar = useAuthStore((s) => s.restaurar);
   const fontesProntas = useFontesProntas();
   const [sessaoResolvida, setSessaoResolvida] = useState(false);
@@ -52,7 +53,9 @@ export function LayoutRaiz() {
     restaurar()
       .catch(() => {})
       .finally(() => {
-        if (montado) setSessaoResolvida(true);
+        // Como transição: na web, uma atualização comum acima das rotas ainda desidratadas faria o
+        // React hidratar a página inteira numa tarefa só, em vez de em fatias.
+        if (montado) startTransition(() => setSessaoResolvida(true));
       });
     return () => {
       montado = false;
@@ -73,7 +76,6 @@ export function LayoutRaiz() {
   // fica até tudo estar resolvido.
   if (!pronto && !DESENHA_ANTES_DA_SESSAO) return null;
 
-  const autenticado = status === 'autenticado';
   return (
     <RaizGestos style={estilos.tela}>
       {/* O título da página na web (já no HTML pré-renderizado); no aparelho não desenha nada. */}

@@ -2,6 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { obterRefreshToken } from '@/sessao/armazenamento';
 
+import { EsqueletoTela, FalhaTela } from './EsperaTelasAssinadas';
+
 // Na web, o login não espera o código das telas de quem entrou (início, chamada, comprovante,
 // histórico, carteira, perfil e o mapa): elas vêm num segundo pedaço do pacote, buscado pelo
 // `import()`: logo na abertura quando há sessão guardada (junto com a renovação, porque a primeira
@@ -12,35 +14,72 @@ import { obterRefreshToken } from '@/sessao/armazenamento';
 type Telas = typeof import('./telasAssinadas');
 
 let carregadas: Telas | null = null;
-const carregar = () =>
-  import('./telasAssinadas').then((telas) => {
-    carregadas = telas;
-    return telas;
-  });
+let pedido: Promise<Telas> | null = null;
+
+const buscar = () => import('./telasAssinadas');
+
+/**
+ * O pedaço, buscado uma vez para todas as telas. Uma busca que falha (a rede caiu no meio) é
+ * repetida uma vez na hora; se falhar de novo, o pedido guardado sai e quem pedir outra vez (o
+ * "Tentar novamente" da tela) começa do zero. O carregador do Expo tira do cache dele a busca que
+ * falhou, então a repetição vai mesmo à rede.
+ */
+function carregar(): Promise<Telas> {
+  pedido ??= buscar()
+    .catch(buscar)
+    .then(
+      (telas) => {
+        carregadas = telas;
+        return telas;
+      },
+      (motivo: unknown) => {
+        pedido = null;
+        throw motivo;
+      },
+    );
+  return pedido;
+}
+
+type Estado<T> = { tela: T } | { falhou: true } | null;
 
 /**
  * A tela `nome` do pedaço: direto, se ele já chegou (o caso comum, porque é buscado cedo); senão,
- * nada até ele chegar. Sem Suspense de propósito: o React segura a troca do fallback pelo
- * conteúdo por até 300 ms, que a abertura com sessão pagaria inteiros. Um pedaço que não chega
- * vira erro da rota.
+ * um esqueleto até ele chegar e, se não chegar, um aviso com "Tentar novamente". Sem Suspense de
+ * propósito: o React segura a troca do fallback pelo conteúdo por até 300 ms, que a abertura com
+ * sessão pagaria inteiros.
  */
 function tardia(nome: keyof Telas): ComponentType<object> {
+  type Tela = ComponentType<object>;
   function TelaTardia(props: object) {
-    const [Tela, setTela] = useState(() => carregadas?.[nome] as ComponentType<object> | undefined);
-    const [erro, setErro] = useState<unknown>(null);
+    const [estado, setEstado] = useState<Estado<Tela>>(() =>
+      carregadas ? { tela: carregadas[nome] as Tela } : null,
+    );
+    const [tentativa, setTentativa] = useState(0);
+    const pronta = estado !== null && 'tela' in estado;
     useEffect(() => {
-      if (Tela) return;
+      if (pronta) return;
       let montada = true;
       carregar().then(
-        (telas) => montada && setTela(() => telas[nome] as ComponentType<object>),
-        (motivo: unknown) => montada && setErro(motivo),
+        (telas) => montada && setEstado({ tela: telas[nome] as Tela }),
+        () => montada && setEstado({ falhou: true }),
       );
       return () => {
         montada = false;
       };
-    }, [Tela]);
-    if (erro) throw erro;
-    return Tela ? <Tela {...props} /> : null;
+    }, [pronta, tentativa]);
+    if (estado === null) return <EsqueletoTela />;
+    if ('falhou' in estado) {
+      return (
+        <FalhaTela
+          aoTentar={() => {
+            setEstado(null);
+            setTentativa((n) => n + 1);
+          }}
+        />
+      );
+    }
+    const Tela = estado.tela;
+    return <Tela {...props} />;
   }
   TelaTardia.displayName = `Tardia(${nome})`;
   return TelaTardia;
