@@ -9,7 +9,8 @@ import { PRAZO_APP_MS } from '../src/telas/raiz/abertura.web';
 // pacote de entrada atrasado, falhando ou pendurado, com e sem sessão guardada.
 
 const LOGIN = 'POST /api/app/auth/login';
-const PACOTE_ENTRADA = '**/_expo/static/js/web/entry-*.js';
+// O pacote de entrada leva o nome do ponto de entrada (src/entrada.web.tsx).
+const PACOTE_ENTRADA = '**/_expo/static/js/web/entrada-*.js';
 const navegador = usarNavegador();
 
 /**
@@ -136,14 +137,18 @@ describe('sem o app', () => {
 describe('o pedaço das telas de quem entrou', () => {
   const PEDACO = '**/_expo/static/js/web/telasAssinadas-*.js';
 
-  it('falhando uma vez, é buscado de novo e o início entra sem aviso', async () => {
+  it('falhando uma vez com a tela à espera dele, é buscado de novo e o início entra sem aviso', async () => {
     const { pagina } = navegador.atual();
-    let pedidos = 0;
+    const presos: Route[] = [];
     await pagina.route(PEDACO, (rota) =>
-      ++pedidos === 1 ? rota.abort('failed') : rota.continue(),
+      presos.length ? rota.continue() : void presos.push(rota),
     );
-    await entrarComoDemo(pagina);
-    expect(pedidos).toBe(2);
+    await abrirLogin(pagina);
+    await entrar(pagina);
+    // A primeira busca só cai depois que a rota de quem entrou já espera por ela.
+    await pagina.getByTestId('esqueleto').first().waitFor();
+    await presos[0]!.abort('failed');
+    await pagina.getByRole('tab', { name: 'Início' }).waitFor();
     expect(await pagina.getByText('Não foi possível carregar esta tela.').count()).toBe(0);
   });
 

@@ -5,7 +5,7 @@
 //      os bytes que chegam antes do primeiro texto;
 //   3. o segundo da contagem com 3 e 200 ofertas, com a CPU da máquina e 4× mais lenta: ocupação
 //      da thread principal pela contabilidade do navegador, custo do disparo, quadros;
-//   4. Lighthouse na página de login, três vezes;
+//   4. Lighthouse na página de login, cinco vezes, alternado com o piso HTML;
 //   5. memória depois de 600 segundos de contagem e de 50 idas e voltas entre telas;
 //   6. o servidor de desenvolvimento: uma entrada certa durante 1.000 senhas erradas de outro
 //      endereço (também sozinho, com `npm run bench:servidor`);
@@ -52,7 +52,7 @@ import {
 const RODADAS_ABERTURA = 11;
 const RODADAS_CONTAGEM = 3;
 const SEGUNDOS_CONTAGEM = 5;
-const VEZES_LIGHTHOUSE = 3;
+const VEZES_LIGHTHOUSE = 5;
 const IDAS_E_VOLTAS = 50;
 
 encerrarJuntoComOScript();

@@ -330,13 +330,13 @@ export function metas(dados: {
       nome: 'Lighthouse móvel, nota, página de login',
       valor: nota,
       texto: String(nota),
-      meta: '≥ 90 (85)',
-      cumprida: nota >= 90,
+      meta: '≥ 95',
+      cumprida: nota >= 95,
     });
     const lcp = mediana(lighthouse.map((l) => l.maiorPintura)) / 1000;
     ate('Lighthouse largest contentful paint', lcp, 2.5, `${lcp.toFixed(1)} s`, '≤ 2.5 s');
     const tbt = mediana(lighthouse.map((l) => l.bloqueioTotal));
-    ate('Lighthouse total blocking time', tbt, 300, ms(tbt, 0), '≤ 300 ms');
+    ate('Lighthouse total blocking time', tbt, 200, ms(tbt, 0), '≤ 200 ms');
   }
   if (lighthousePisoHtml.length) {
     // Sem meta: o piso HTML é o limite físico, para ler o quanto o app fica dele.
@@ -347,6 +347,17 @@ export function metas(dados: {
       valor: nota,
       texto: `${nota}, ${lcp.toFixed(1)} s`,
       meta: '(limite)',
+      cumprida: true,
+    });
+  }
+  if (lighthouse.length && lighthousePisoHtml.length) {
+    const tarefa = (medidas: readonly MedidaLighthouse[]) =>
+      mediana(medidas.map((l) => l.maiorTarefa));
+    lista.push({
+      nome: 'tarefa mais longa do login (app / piso HTML)',
+      valor: tarefa(lighthouse),
+      texto: `${tarefa(lighthouse).toFixed(0)} / ${tarefa(lighthousePisoHtml).toFixed(0)} ms`,
+      meta: '(leitura)',
       cumprida: true,
     });
   }

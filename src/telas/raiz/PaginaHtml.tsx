@@ -22,9 +22,8 @@ const ATRIBUTO_RECARREGAR = 'data-recarregar';
 const j = JSON.stringify;
 
 /**
- * Antes da primeira pintura (veja abertura.web.ts): marca o documento; com sessão guardada, a
- * marca de hidratação que o expo-router escreve depois (`__EXPO_ROUTER_HYDRATE__ = true`, num
- * script de módulo) não pega, e o app desenha do zero. Enquanto o JavaScript não assume a página,
+ * Antes da primeira pintura (veja abertura.web.ts): marca o documento; com sessão guardada, o
+ * ponto de entrada (src/entrada.web.tsx) desenha o app do zero em vez de hidratar. Enquanto o JavaScript não assume a página,
  * um toque num botão fica anotado nele (quem o atende é plataforma/toqueAntes); se o pacote não
  * carrega, ou nada assume a página no prazo, a página passa a funcionar sem o app.
  */
@@ -41,8 +40,7 @@ export const SCRIPT_ABERTURA = [
   `if(!d.hasAttribute(${j(MARCA_HIDRATANDO)}))return;`,
   `e.preventDefault();e.stopPropagation();a.setAttribute(${j(MARCA_TOQUE_ANTES)},'')},true);`,
   `try{if(!localStorage.getItem(${j(CHAVES_COFRE.refreshToken)}))return}catch(e){return}`,
-  `d.setAttribute(${j(MARCA_SESSAO_GUARDADA)},'');`,
-  "Object.defineProperty(window,'__EXPO_ROUTER_HYDRATE__',{configurable:true,get:function(){return false},set:function(){}})",
+  `d.setAttribute(${j(MARCA_SESSAO_GUARDADA)},'')`,
   '})();',
 ].join('');
 
