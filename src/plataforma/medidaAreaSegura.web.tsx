@@ -13,8 +13,8 @@ import type {
 
 type Provedor = ComponentType<NativeSafeAreaProviderProps>;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { NativeSafeAreaProvider: MedidaDaBiblioteca } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native-safe-area-context/src/NativeSafeAreaProvider.web') as {
     NativeSafeAreaProvider: Provedor;
   };
