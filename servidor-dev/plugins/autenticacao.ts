@@ -95,7 +95,7 @@ const autenticacao: FastifyPluginAsync<OpcoesAutenticacao> = async (app, opcoes)
 
       const doEndereco = porEndereco.reservar(endereco);
       if (!doEndereco.permitido) return responderMuitasTentativas(reply, doEndereco.ttlSegundos);
-      const vaga = filaSenhas.reservar(endereco, limpo);
+      const vaga = filaSenhas.reservar(endereco, limpo ? 'limpo' : 'suspeito');
       if (!vaga) {
         // A senha nem foi conferida: não conta como falha deste endereço.
         porEndereco.devolver(endereco);
