@@ -95,6 +95,7 @@ export function servidorDoArquivo(
     servidor?.sessoes.encerrarTodas();
     servidor?.falhas.limpar();
     servidor?.limites.limpar();
+    servidor?.aparelhos.limpar();
   });
 }
 
