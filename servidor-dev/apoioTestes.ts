@@ -115,8 +115,20 @@ export function post(
   });
 }
 
-export const tentarEntrar = (s: ServidorDev, login: string, senha: string, localAddress?: string) =>
-  post(s, '/api/app/auth/login', { login, senha, dispositivo: DISPOSITIVO }, {}, localAddress);
+export const tentarEntrar = (
+  s: ServidorDev,
+  login: string,
+  senha: string,
+  localAddress?: string,
+  deviceId = DISPOSITIVO.deviceId,
+) =>
+  post(
+    s,
+    '/api/app/auth/login',
+    { login, senha, dispositivo: { ...DISPOSITIVO, deviceId } },
+    {},
+    localAddress,
+  );
 
 export async function entrar(
   s: ServidorDev,
