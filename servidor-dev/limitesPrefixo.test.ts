@@ -96,9 +96,9 @@ describe.each(ROTAS)('$nome por prefixo', ({ atacar, deOutraRede, aceito, limite
           }
         }
       }
+      expect(await deOutraRede(servidor, '127.0.30.1')).toBe(aceito);
       // 60 chaves novas: só 15 couberam, as outras 45 foram recusadas na hora.
       expect(status[429]).toBe(45);
-      expect(await deOutraRede(servidor, '127.0.30.1')).toBe(aceito);
     } finally {
       await servidor.app.close();
     }
