@@ -465,6 +465,7 @@ export async function medirArmazemPorPrefixos(
   const rotas = [
     {
       nome: 'recuperação',
+      emCurso: 200,
       atacar: (i: number) =>
         pedirDe(
           porta,
@@ -482,6 +483,8 @@ export async function medirArmazemPorPrefixos(
     },
     {
       nome: 'entrada (aparelho nunca visto)',
+      // Poucas em curso: cabem na fila e cada senha é conferida, a chave da conta criada.
+      emCurso: 8,
       atacar: (i: number) => entrarComo(porta, `inventado.${i}`, 'x', `a-${i}`, endereco(i)),
       entregador: () =>
         entrarComo(
@@ -502,7 +505,7 @@ export async function medirArmazemPorPrefixos(
       let proximo = 0;
       const inicio = performance.now();
       await Promise.all(
-        Array.from({ length: 200 }, async () => {
+        Array.from({ length: rota.emCurso }, async () => {
           while (proximo < pedidos) {
             const i = proximo;
             proximo += 1;
