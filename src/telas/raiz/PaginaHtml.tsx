@@ -69,7 +69,7 @@ export const ESTILO_ABERTURA = [
  */
 function AvisoSemApp() {
   return (
-    <div className={AVISO} role="alert">
+    <div className={AVISO} aria-live="polite">
       <p>Não foi possível abrir o aplicativo.</p>
       <p>Verifique sua conexão e tente novamente.</p>
       <button type="button" role="button" {...{ [ATRIBUTO_RECARREGAR]: '' }}>
