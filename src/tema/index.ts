@@ -24,6 +24,7 @@ export const duracao = congelarProfundo(movimento.duracao);
 export const easing = congelarProfundo(movimento.easing);
 export const timing = congelarProfundo(movimento.timing);
 export const mola = congelarProfundo(movimento.mola);
+export const entradaMola = congelarProfundo(movimento.entradaMola);
 export const escalaToque = congelarProfundo(movimento.escalaToque);
 export const atrasoEscalonado = movimento.atrasoEscalonado;
 export const ESCALA_MAXIMA_EM_CIRCULO = textos.ESCALA_MAXIMA_EM_CIRCULO;
