@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { corFixa, espacamento } from '@/tema';
+import { corFixa, espacamento, larguraLegivel } from '@/tema';
 
 import { AcompanhaTeclado } from './AcompanhaTeclado';
 
@@ -29,8 +29,8 @@ export type PropsTelaRolavel = Omit<ScrollViewProps, 'style' | 'contentContainer
 };
 
 /**
- * O corpo rolável das telas: afastado dos recortes do aparelho e com uma coluna de no máximo 480
- * de largura, centrada, cujos blocos ficam `espacamento.md` um do outro. Para o leitor de tela o
+ * O corpo rolável das telas: afastado dos recortes do aparelho e com uma coluna de no máximo
+ * `larguraLegivel`, centrada, cujos blocos ficam `espacamento.md` um do outro. Para o leitor de tela o
  * cabeçalho é o banner da tela e o resto, o conteúdo principal (com o rodapé, quando há um).
  *
  * Num formulário, a tela encolhe com o teclado até a borda de cima dele (`AcompanhaTeclado`): a
@@ -104,7 +104,7 @@ const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: corFixa.fundo.padrao },
   rolagem: { flex: 1 },
   centralizado: { flexGrow: 1, justifyContent: 'center' },
-  coluna: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.md },
+  coluna: { width: '100%', maxWidth: larguraLegivel, alignSelf: 'center', gap: espacamento.md },
   principal: { gap: espacamento.md },
   rodape: {
     paddingTop: espacamento.md,
@@ -112,5 +112,10 @@ const estilos = StyleSheet.create({
     borderTopColor: corFixa.borda.sutil,
     backgroundColor: corFixa.fundo.elevado,
   },
-  conteudoRodape: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.sm },
+  conteudoRodape: {
+    width: '100%',
+    maxWidth: larguraLegivel,
+    alignSelf: 'center',
+    gap: espacamento.sm,
+  },
 });

@@ -15,6 +15,7 @@ export const corFixa = cores.corFixa;
 export const gradiente = congelarProfundo(cores.gradiente);
 export const espacamento = congelarProfundo(medidas.espacamento);
 export const raios = congelarProfundo(medidas.raios);
+export const larguraLegivel = medidas.larguraLegivel;
 export const sombras = congelarProfundo(elevacoes.sombras);
 export const familia = congelarProfundo(textos.familia);
 export const fontesCarregar = congelarProfundo(textos.fontesCarregar);
