@@ -4,4 +4,4 @@ beforeAll(() =>
 );
 
 // O teclado volta a fechado entre um caso e outro (a posição animada é do arquivo inteiro).
-afterEach(() => require('./teclado').reiniciarTeclado());
+afterEach(() => require('./posicaoTeclado').reiniciarTeclado());

@@ -72,9 +72,3 @@ export const teclado = {
     disparar('keyboardDidHide', 0);
   },
 };
-
-/** Volta o teclado a fechado entre um caso e outro. */
-export function reiniciarTeclado() {
-  posicaoTeclado.height.value = 0;
-  posicaoTeclado.progress.value = 0;
-}
