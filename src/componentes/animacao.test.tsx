@@ -1,6 +1,7 @@
 import { entradaMola } from '@/tema';
 
 import { construirEntrada, type TempoEntrada, type TipoEntrada } from './animacao';
+import { curvaMola } from './curvasCss';
 
 // A entrada com mola do aparelho, andada quadro a quadro pela própria mola do Reanimated com a
 // configuração que o construtor entrega: tem de chegar ao lugar no tempo do tema, sem passar dele.
@@ -58,6 +59,11 @@ describe('entrada com mola', () => {
       expect(terminaMs).toBeLessThanOrEqual(entradaMola.duracao * 2);
     },
   );
+
+  it('na web, a mesma mola simulada assenta no mesmo tempo: a animação CSS não a aperta', () => {
+    const { duracao } = curvaMola(entradaMola.mola);
+    expect(Math.abs(duracao - entradaMola.duracao)).toBeLessThanOrEqual(entradaMola.duracao * 0.05);
+  });
 
   it('o atraso pedido vem antes da mola, sem mudar o caminho dela', () => {
     const { animacao, inicio } = animacaoDoDeslize('descendo', { comMola: true, atraso: 80 });
