@@ -180,7 +180,7 @@ describe.each([
   { largura: 1280, altura: 800 },
   { largura: 800, altura: 1280 },
 ])('a $largura × $altura', ({ largura, altura }) => {
-  it('cada tela fica numa coluna centrada, sem nada cortado ou por cima, com as abas usáveis', async () => {
+  it('cada tela numa coluna centrada, sem nada cortado ou por cima, e as abas usáveis', async () => {
     const { pagina } = navegador.atual();
     await pagina.setViewportSize({ width: largura, height: altura });
     const problemas: Problema[] = [];

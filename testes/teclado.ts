@@ -55,7 +55,7 @@ function quadro(altura: number, alturaFinal: number) {
 }
 
 export const teclado = {
-  /** O teclado sobe até `altura` (contada da borda de baixo da tela), quadro a quadro, e termina. */
+  /** O teclado sobe até `altura` (contada da borda de baixo da tela) quadro a quadro e para. */
   abrir(altura: number, quadros = 4) {
     disparar('keyboardWillShow', altura);
     const de = -posicaoTeclado.height.value;

@@ -30,8 +30,8 @@ export type PropsTelaRolavel = Omit<ScrollViewProps, 'style' | 'contentContainer
 
 /**
  * O corpo rolável das telas: afastado dos recortes do aparelho e com uma coluna de no máximo
- * `larguraLegivel`, centrada, cujos blocos ficam `espacamento.md` um do outro. Para o leitor de tela o
- * cabeçalho é o banner da tela e o resto, o conteúdo principal (com o rodapé, quando há um).
+ * `larguraLegivel`, centrada, cujos blocos ficam `espacamento.md` um do outro. Para o leitor de
+ * tela o cabeçalho é o banner da tela e o resto, o conteúdo principal (com o rodapé, quando há um).
  *
  * Num formulário, a tela encolhe com o teclado até a borda de cima dele (`AcompanhaTeclado`): a
  * rolagem mostra tudo o que ele cobriria, e o rodapé sobe junto.
