@@ -184,11 +184,9 @@ describe.each([
     const { pagina } = navegador.atual();
     await pagina.setViewportSize({ width: largura, height: altura });
     const problemas: Problema[] = [];
-    const tamanho = `${largura}x${altura}`;
 
     await abrirLogin(pagina);
     await conferir(pagina, 'login', problemas);
-    await capturar(pagina, `largas-${tamanho}-login`);
     await pagina.getByRole('link', { name: 'Esqueci minha senha' }).click();
     await pagina.getByRole('button', { name: 'Enviar instruções' }).waitFor();
     await conferir(pagina, 'recuperação', problemas);
@@ -199,13 +197,13 @@ describe.each([
     await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
     await pagina.getByTestId('cartao-oferta').first().waitFor();
     await conferir(pagina, 'início com ofertas', problemas);
-    await capturar(pagina, `largas-${tamanho}-inicio`);
+    // A captura da documentação: a coluna e as abas centradas numa tela larga.
+    await capturar(pagina, `telas-largas-${largura}x${altura}-inicio`);
 
     await tocar(pagina.getByRole('button', { name: 'Aceitar corrida' }).first());
     await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
     await pagina.waitForURL(/\/chamada$/);
     await conferir(pagina, 'chamada', problemas);
-    await capturar(pagina, `largas-${tamanho}-chamada`);
 
     for (const acao of ['Cheguei na coleta', 'Confirmar coleta', 'Iniciar entrega']) {
       await tocar(pagina.getByRole('button', { name: acao }));
@@ -214,10 +212,10 @@ describe.each([
     await pagina.waitForURL(/\/comprovante$/);
     await pagina.getByRole('button', { name: 'Tirar foto' }).click();
     await pagina.getByLabel('Nome de quem recebeu').fill('Marina Quintela');
-    await conferir(pagina, 'comprovante', problemas);
-    await capturar(pagina, `largas-${tamanho}-comprovante`);
+    await conferir(pagina, 'comprovante, captura', problemas);
     await tocar(pagina.getByRole('button', { name: 'Concluir entrega' }));
     await pagina.getByText('Tudo certo!').waitFor();
+    await conferir(pagina, 'comprovante, sucesso', problemas);
     await tocar(pagina.getByRole('button', { name: 'Voltar ao início' }));
     await pagina.waitForURL(/\/inicio$/);
 
@@ -230,7 +228,6 @@ describe.each([
       await pagina.getByRole('tab', { name: aba }).click();
       await pronta().waitFor();
       await conferir(pagina, aba.toLowerCase(), problemas);
-      await capturar(pagina, `largas-${tamanho}-${aba.toLowerCase()}`);
     }
 
     expect(problemas).toEqual([]);
