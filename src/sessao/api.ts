@@ -235,7 +235,7 @@ export async function requisitar(caminho: string, opcoes: OpcoesRequisicao = {})
   let renovou = false;
   while (autenticada && resposta.status === 401) {
     if (outraSessao()) throw new ErroConexao();
-    if (renovou) throw expirou();
+    if (renovou) throw sessaoExpirada();
     const atual = await obterAccessToken();
     if (atual && atual !== token && !repetiuComTokenNovo) {
       // Uma renovação terminou enquanto este pedido ia e voltava: o 401 é do token velho. Renovar
