@@ -31,9 +31,10 @@ interface PropsWebViewMapa extends PropsVisaoMapa {
  *
  * No Android o sistema mata o processo de renderização do web view (é comum em segundo plano); o
  * react-native-webview segura o app vivo e avisa por onRenderProcessGone, mas aquele web view
- * fica morto para sempre. Um web view novo (outra chave do React) carrega a página de novo e, ao terminar,
- * recebe o quadro do momento, como qualquer página que recarrega. Se o novo morrer também antes de
- * terminar de carregar, a página não se sustenta: vale como erro, em vez de remontar sem fim.
+ * fica morto para sempre. Um web view novo (outra chave do React) carrega a página de novo e, ao
+ * terminar, recebe o quadro do momento, como qualquer página que recarrega. Se o novo morrer
+ * também antes de terminar de carregar, a página não se sustenta: vale como erro, em vez de
+ * remontar sem fim.
  */
 export const VisaoMapa = memo(function VisaoMapa(props: PropsVisaoMapa) {
   const { onFalhar } = props;
