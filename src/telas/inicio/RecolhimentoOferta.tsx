@@ -1,0 +1,59 @@
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { timing } from '@/tema';
+
+type PropsRecolhimentoOferta = {
+  /** O cartão virou o aviso de uma linha: a altura desce até a dele. */
+  recolhido: boolean;
+  children: ReactNode;
+};
+
+/**
+ * A troca do cartão inteiro pelo aviso de recusada ou expirada. A transição de layout do contêiner
+ * animaria a mudança de tamanho escalando o conteúdo (na web, o Reanimated anima o tamanho como
+ * escala a partir da caixa antiga), e o aviso de uma linha sairia esticado e o cartão de baixo
+ * passaria por cima. Aqui a caixa segura a altura do cartão inteiro no mesmo desenho em que o
+ * aviso aparece (o contêiner não vê mudança de tamanho) e depois a desce até a do aviso,
+ * recortando: o aviso fica no seu tamanho, no alto, e o cartão de baixo sobe junto, no fluxo.
+ */
+export function RecolhimentoOferta({ recolhido, children }: PropsRecolhimentoOferta) {
+  const movimentoReduzido = useReducedMotion();
+  const alturaCheia = useRef(0);
+  // Negativa enquanto a caixa segue o conteúdo.
+  const altura = useSharedValue(-1);
+  const estiloAltura = useAnimatedStyle(() =>
+    altura.value < 0 ? {} : { height: altura.value, overflow: 'hidden' },
+  );
+
+  function aoMedir(evento: LayoutChangeEvent) {
+    const medida = evento.nativeEvent.layout.height;
+    if (!recolhido) {
+      alturaCheia.current = medida;
+      return;
+    }
+    if (altura.value >= 0 || alturaCheia.current <= medida || movimentoReduzido) return;
+    // Fica na altura do aviso depois de descer: o aviso não muda mais até o cartão sair.
+    altura.value = alturaCheia.current;
+    altura.value = withTiming(medida, timing.padrao);
+  }
+
+  // No desenho da troca a altura do cartão inteiro vale como estilo comum, antes de qualquer
+  // quadro da animação: sem isso, o primeiro quadro já teria a altura do aviso.
+  const segurando = recolhido && alturaCheia.current > 0 && !movimentoReduzido;
+  return (
+    <Animated.View
+      style={[segurando && { height: alturaCheia.current }, estilos.recorte, estiloAltura]}
+    >
+      <View onLayout={aoMedir}>{children}</View>
+    </Animated.View>
+  );
+}
+
+const estilos = StyleSheet.create({ recorte: { overflow: 'hidden' } });
