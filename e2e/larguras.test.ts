@@ -377,55 +377,58 @@ it('o título de botão que encolheu volta ao tamanho pedido quando o botão ala
   await esperarAte(async () => expect(await fontes()).toEqual([pedido, pedido]));
 });
 
-it('o cartão recusado recolhe sem amassar o aviso, e o de baixo não o cobre', async () => {
-  const { pagina } = navegador.atual();
-  await pagina.setViewportSize({ width: 360, height: 800 });
-  await entrarComoDemo(pagina);
-  await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
-  await pagina.getByTestId('cartao-oferta').nth(1).waitFor();
-  await esperarAssentar(pagina);
+it.each([320, 360, 390])(
+  'a %i px, o cartão recusado recolhe sem amassar o aviso, e o de baixo não o cobre',
+  async (largura) => {
+    const { pagina } = navegador.atual();
+    await pagina.setViewportSize({ width: largura, height: 800 });
+    await entrarComoDemo(pagina);
+    await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
+    await pagina.getByTestId('cartao-oferta').nth(1).waitFor();
+    await esperarAssentar(pagina);
 
-  // Amostra cada quadro enquanto o cartão recolhe: a altura desenhada do aviso contra a do seu
-  // desenho sem transformações, e o topo do cartão seguinte contra o pé do que recolhe.
-  await pagina.evaluate(() => {
-    const janela = window as unknown as { amostras: unknown[]; amostrando: boolean };
-    janela.amostras = [];
-    janela.amostrando = true;
-    const quadro = () => {
-      const aviso = [...document.querySelectorAll<HTMLElement>('div')].find(
-        (e) => e.children.length === 0 && e.textContent === 'Oferta recusada.',
-      );
-      const seguinte = document.querySelector('[data-testid="cartao-oferta"]');
-      if (aviso && seguinte) {
-        let item: HTMLElement = aviso;
-        while (item.parentElement && !item.parentElement.contains(seguinte)) {
-          item = item.parentElement;
+    // Amostra cada quadro enquanto o cartão recolhe: a altura desenhada do aviso contra a do seu
+    // desenho sem transformações, e o topo do cartão seguinte contra o pé do que recolhe.
+    await pagina.evaluate(() => {
+      const janela = window as unknown as { amostras: unknown[]; amostrando: boolean };
+      janela.amostras = [];
+      janela.amostrando = true;
+      const quadro = () => {
+        const aviso = [...document.querySelectorAll<HTMLElement>('div')].find(
+          (e) => e.children.length === 0 && e.textContent === 'Oferta recusada.',
+        );
+        const seguinte = document.querySelector('[data-testid="cartao-oferta"]');
+        if (aviso && seguinte) {
+          let item: HTMLElement = aviso;
+          while (item.parentElement && !item.parentElement.contains(seguinte)) {
+            item = item.parentElement;
+          }
+          const itemSeguinte = [...item.parentElement!.children].find((c) => c.contains(seguinte))!;
+          janela.amostras.push({
+            amassado: aviso.getBoundingClientRect().height / aviso.offsetHeight,
+            sobreposicao:
+              item.getBoundingClientRect().bottom - itemSeguinte.getBoundingClientRect().top,
+          });
         }
-        const itemSeguinte = [...item.parentElement!.children].find((c) => c.contains(seguinte))!;
-        janela.amostras.push({
-          amassado: aviso.getBoundingClientRect().height / aviso.offsetHeight,
-          sobreposicao:
-            item.getBoundingClientRect().bottom - itemSeguinte.getBoundingClientRect().top,
-        });
-      }
-      if (janela.amostrando) requestAnimationFrame(quadro);
-    };
-    requestAnimationFrame(quadro);
-  });
-  await tocar(pagina.getByRole('button', { name: 'Recusar' }).first());
-  await pagina.getByText('Oferta recusada.').waitFor();
-  await esperarAssentar(pagina);
-  const amostras = await pagina.evaluate(() => {
-    const janela = window as unknown as {
-      amostras: { amassado: number; sobreposicao: number }[];
-      amostrando: boolean;
-    };
-    janela.amostrando = false;
-    return janela.amostras;
-  });
+        if (janela.amostrando) requestAnimationFrame(quadro);
+      };
+      requestAnimationFrame(quadro);
+    });
+    await tocar(pagina.getByRole('button', { name: 'Recusar' }).first());
+    await pagina.getByText('Oferta recusada.').waitFor();
+    await esperarAssentar(pagina);
+    const amostras = await pagina.evaluate(() => {
+      const janela = window as unknown as {
+        amostras: { amassado: number; sobreposicao: number }[];
+        amostrando: boolean;
+      };
+      janela.amostrando = false;
+      return janela.amostras;
+    });
 
-  expect(amostras.length).toBeGreaterThan(0);
-  expect(amostras.filter((a) => Math.abs(a.amassado - 1) > 0.01)).toEqual([]);
-  // O espaço entre os cartões pode encolher, nunca virar sobreposição.
-  expect(amostras.filter((a) => a.sobreposicao > 0.5)).toEqual([]);
-});
+    expect(amostras.length).toBeGreaterThan(0);
+    expect(amostras.filter((a) => Math.abs(a.amassado - 1) > 0.01)).toEqual([]);
+    // O espaço entre os cartões pode encolher, nunca virar sobreposição.
+    expect(amostras.filter((a) => a.sobreposicao > 0.5)).toEqual([]);
+  },
+);
