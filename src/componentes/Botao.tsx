@@ -4,8 +4,8 @@ import { ActivityIndicator, Text, View, type LayoutChangeEvent } from 'react-nat
 import { criarEstilosTema, espacamento, raios, tipografia, useCores, type Cores } from '@/tema';
 
 import { estadoAcessivel, ocultoAcessibilidade } from './acessibilidade';
-import { Icone, type NomeIcone } from './Icone';
 import { ajustarFileira, espacoLateral, useAjusteNaFileira } from './FileiraBotoes';
+import { Icone, type NomeIcone } from './Icone';
 import { PressableAnimado, type PropsPressableAnimado } from './PressableAnimado';
 
 export type VarianteBotao = 'primario' | 'secundario' | 'fantasma' | 'perigo';
@@ -65,6 +65,7 @@ export function Botao({
   const daFileira = useAjusteNaFileira(medida);
   const { comIcone, escala } = daFileira ?? ajustarFileira([medida]);
   const espaco = espacoLateral(medida, comIcone);
+  const tamanhoTitulo = tipografia.botao.fontSize * escala;
 
   function aoMedirCorpo(evento: LayoutChangeEvent) {
     setCorpo(evento.nativeEvent.layout.width);
@@ -109,7 +110,7 @@ export function Botao({
                 style={[
                   estilos.titulo,
                   { color: corTexto },
-                  escala < 1 && { fontSize: tipografia.botao.fontSize * escala },
+                  escala < 1 && { fontSize: tamanhoTitulo },
                 ]}
               >
                 {titulo}

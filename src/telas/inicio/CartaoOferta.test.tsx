@@ -197,7 +197,8 @@ describe('CartaoOferta: aceitar e recusar', () => {
     /** O conteúdo medido do cartão e a caixa que o recorta. */
     function caixas() {
       let conteudo = (screen.queryByTestId('cartao-oferta') ?? screen.getByText(/^Oferta/)).parent!;
-      while (!conteudo.props.onLayout || conteudo.type !== 'View') conteudo = conteudo.parent!;
+      while (!conteudo.props.onLayout || (conteudo.type as unknown) !== 'View')
+        conteudo = conteudo.parent!;
       let recorte = conteudo.parent!;
       while (typeof recorte.type !== 'string') recorte = recorte.parent!;
       return { conteudo, recorte };

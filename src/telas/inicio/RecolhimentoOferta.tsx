@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   useAnimatedStyle,
@@ -25,32 +25,39 @@ type PropsRecolhimentoOferta = {
  */
 export function RecolhimentoOferta({ recolhido, children }: PropsRecolhimentoOferta) {
   const movimentoReduzido = useReducedMotion();
-  const alturaCheia = useRef(0);
+  const [alturaCheia, setAlturaCheia] = useState(0);
+  const [alturaAviso, setAlturaAviso] = useState(0);
+  const desceu = useRef(false);
   // Negativa enquanto a caixa segue o conteúdo.
   const altura = useSharedValue(-1);
+  function aoMedir(evento: LayoutChangeEvent) {
+    const medida = evento.nativeEvent.layout.height;
+    if (recolhido) setAlturaAviso(medida);
+    else setAlturaCheia(medida);
+  }
+
+  useEffect(() => {
+    if (!recolhido || movimentoReduzido || alturaAviso <= 0 || alturaCheia <= alturaAviso) return;
+    if (desceu.current) {
+      // O aviso mudou de altura depois de recolher (a fonte chegou): acompanha sem animar.
+      altura.value = alturaAviso;
+      return;
+    }
+    desceu.current = true;
+    altura.value = alturaCheia;
+    altura.value = withTiming(alturaAviso, timing.padrao);
+  }, [recolhido, movimentoReduzido, alturaCheia, alturaAviso, altura]);
+
   const estiloAltura = useAnimatedStyle(() =>
     altura.value < 0 ? {} : { height: altura.value, overflow: 'hidden' },
   );
 
-  function aoMedir(evento: LayoutChangeEvent) {
-    const medida = evento.nativeEvent.layout.height;
-    if (!recolhido) {
-      alturaCheia.current = medida;
-      return;
-    }
-    if (altura.value >= 0 || alturaCheia.current <= medida || movimentoReduzido) return;
-    // Fica na altura do aviso depois de descer: o aviso não muda mais até o cartão sair.
-    altura.value = alturaCheia.current;
-    altura.value = withTiming(medida, timing.padrao);
-  }
-
   // No desenho da troca a altura do cartão inteiro vale como estilo comum, antes de qualquer
-  // quadro da animação: sem isso, o primeiro quadro já teria a altura do aviso.
-  const segurando = recolhido && alturaCheia.current > 0 && !movimentoReduzido;
+  // quadro da animação: sem isso, o primeiro quadro já teria a altura do aviso. Depois, o estilo
+  // animado passa por cima e fica na altura do aviso até o cartão sair.
+  const segurando = recolhido && alturaCheia > 0 && !movimentoReduzido;
   return (
-    <Animated.View
-      style={[segurando && { height: alturaCheia.current }, estilos.recorte, estiloAltura]}
-    >
+    <Animated.View style={[segurando && { height: alturaCheia }, estilos.recorte, estiloAltura]}>
       <View onLayout={aoMedir}>{children}</View>
     </Animated.View>
   );
