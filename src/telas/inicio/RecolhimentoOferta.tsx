@@ -54,10 +54,12 @@ export function RecolhimentoOferta({ recolhido, children }: PropsRecolhimentoOfe
 
   // No desenho da troca a altura do cartão inteiro vale como estilo comum, antes de qualquer
   // quadro da animação: sem isso, o primeiro quadro já teria a altura do aviso. Depois, o estilo
-  // animado passa por cima e fica na altura do aviso até o cartão sair.
+  // animado passa por cima e fica na altura do aviso até o cartão sair. O recorte vale só a partir
+  // daí: na web, uma caixa que recorta sempre impede o navegador de preparar o cartão antes de
+  // ele chegar à vista (content-visibility: auto), e o texto dele some das leituras até lá.
   const segurando = recolhido && alturaCheia > 0 && !movimentoReduzido;
   return (
-    <Animated.View style={[segurando && { height: alturaCheia }, estilos.recorte, estiloAltura]}>
+    <Animated.View style={[segurando && [estilos.recorte, { height: alturaCheia }], estiloAltura]}>
       <View onLayout={aoMedir}>{children}</View>
     </Animated.View>
   );
