@@ -6,6 +6,7 @@ export { CampoBusca, type PropsCampoBusca } from './CampoBusca';
 export { CampoTexto, type PropsCampoTexto } from './CampoTexto';
 export { Cartao, type PropsCartao, type VarianteCartao } from './Cartao';
 export { ChipsFiltro, type OpcaoFiltro, type PropsChipsFiltro } from './ChipsFiltro';
+export { FileiraBotoes, type PropsFileiraBotoes } from './FileiraBotoes';
 export { Divisor, type PropsDivisor } from './Divisor';
 export { Emblema, type PropsEmblema, type TomEmblema } from './Emblema';
 export { EstadoVazio, type AcaoEstadoVazio, type PropsEstadoVazio } from './EstadoVazio';
