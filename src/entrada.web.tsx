@@ -17,10 +17,6 @@ const { createRoot, hydrateRoot } = require('react-dom/client') as {
 const { createSheet } = require('react-native-web/dist/exports/StyleSheet/dom') as {
   createSheet: (raiz: Element) => unknown;
 };
-
-if (process.env.NODE_ENV !== 'production') {
-  require('@expo/log-box/lib').setupLogBox();
-}
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const raiz = document.getElementById('root');
