@@ -242,10 +242,12 @@ describe('teto por endereço e vida das conexões keep-alive', () => {
   });
 
   it('acima do teto do endereço só ele recebe 503; os outros seguem; fechadas, ele volta', async () => {
-    const cheio = await montar({ ...LONGO, conexoesPorEndereco: 2, conexoesMaximas: 100 });
+    const cheio = await montar({ ...LONGO, conexoesPorEndereco: 2, conexoesMaximas: 3 });
     const paradas: net.Socket[] = [];
     try {
-      for (let i = 0; i < 2; i += 1) {
+      // Mais conexões que o teto de todos, de um endereço só: passam duas, as outras o servidor
+      // fecha sem pedido em 250 ms.
+      for (let i = 0; i < 5; i += 1) {
         paradas.push(
           net.connect({ port: portaDe(cheio), host: '127.0.0.1', localAddress: '127.0.0.2' }),
         );
