@@ -3,9 +3,11 @@
 import http from 'node:http';
 import net from 'node:net';
 
+
 import { estado, montar, pedir, portaDe, post, servidorDoArquivo } from './apoioTestes';
 import type { ServidorDev } from './app';
 import { chaveDoEndereco, corpoDeErro } from './conexoes';
+import { gotejar } from '../testes/gotejar';
 
 interface Caso {
   caso: string;
@@ -17,26 +19,6 @@ interface Caso {
   /** Status da resposta, que vem com o nosso corpo de erro. */
   status?: number;
   esperado?: RegExp;
-}
-
-/** Conecta, manda `inicio`, goteja `gota` a cada 100 ms e devolve tudo o que chegou até fechar. */
-function gotejar(porta: number, inicio: string, gota?: string): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
-    const socket = net.connect(porta, '127.0.0.1');
-    let texto = '';
-    const gotas = setInterval(() => gota && socket.writable && socket.write(gota), 100);
-    socket.setEncoding('utf8');
-    socket.on('connect', () => inicio && socket.write(inicio));
-    socket.on('data', (parte: string) => (texto += parte));
-    socket.on('error', (erro: NodeJS.ErrnoException) => {
-      // O servidor fecha depois de responder; uma gota já a caminho pode voltar como reset.
-      if (erro.code !== 'ECONNRESET' && erro.code !== 'EPIPE') reject(erro);
-    });
-    socket.on('close', () => {
-      clearInterval(gotas);
-      resolve(texto);
-    });
-  });
 }
 
 /** Espera o servidor ter exatamente `n` conexões abertas (cada volta do laço de eventos). */
