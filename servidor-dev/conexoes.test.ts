@@ -3,7 +3,6 @@
 import http from 'node:http';
 import net from 'node:net';
 
-
 import { estado, montar, pedir, portaDe, post, servidorDoArquivo } from './apoioTestes';
 import type { ServidorDev } from './app';
 import { chaveDoEndereco, corpoDeErro } from './conexoes';
