@@ -243,7 +243,7 @@ function segurarConexoes(porta: number, total: number, intervaloMs: number, loca
     const s = net.connect({ port: porta, host: '127.0.0.1', localAddress });
     sockets.add(s);
     let conectada = false;
-    let proximo: NodeJS.Timeout | undefined;
+    let proximo: ReturnType<typeof setTimeout> | undefined;
     s.setEncoding('utf8');
     s.on('connect', () => {
       conectada = true;
