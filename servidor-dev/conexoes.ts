@@ -75,9 +75,8 @@ type Tratador = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 /** O endereço que conta nos tetos por endereço: IPv4 como veio, IPv6 pelo /64 (e o IPv4 mapeado). */
 export const chaveDoEndereco = (ip: string | undefined): string => normalizeIP(ip ?? '');
 
-/** O que cada conexão aceita leva: de onde veio, quantos pedidos fez e desde quando está aberta. */
+/** O que cada conexão aceita leva: quantos pedidos fez e desde quando está aberta. */
 interface Aceita {
-  chave: string;
   pedidos: number;
   desde: number;
 }
@@ -145,7 +144,7 @@ export function criarServidorHttp(configuracao: Configuracao, tratar: Tratador):
     if (abertas < configuracao.conexoesMaximas && doEndereco < configuracao.conexoesPorEndereco) {
       abertas += 1;
       porEndereco.set(chave, doEndereco + 1);
-      aceitas.set(socket, { chave, pedidos: 0, desde: configuracao.relogio() });
+      aceitas.set(socket, { pedidos: 0, desde: configuracao.relogio() });
       socket.once('close', () => {
         abertas -= 1;
         const restantes = (porEndereco.get(chave) ?? 1) - 1;
