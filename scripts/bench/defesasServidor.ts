@@ -272,6 +272,7 @@ function segurarConexoes(porta: number, total: number, intervaloMs: number, loca
   return {
     porStatus,
     abertas: () => abertas,
+    desfechos: () => reaberturas + Object.values(porStatus).reduce((a, n) => a + n, 0),
     reaberturas: () => reaberturas,
     parar: () => {
       parado = true;
@@ -294,11 +295,11 @@ export async function medirConexoesDeUmEndereco(
   const ataque = segurarConexoes(porta, conexoesAtaque, 3000, '127.0.0.2');
   const courier = new http.Agent({ keepAlive: false, localAddress: '127.0.0.1' });
   try {
-    // O ataque assenta: as conexões abertas param de crescer.
-    let antes = -1;
-    while (ataque.abertas() !== antes) {
-      antes = ataque.abertas();
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+    // O ataque assenta: cada conexão aberta já teve a sua resposta ou foi fechada (com o ataque
+    // reabrindo, as abertas nunca param de mudar), no máximo 30 s.
+    const limite = performance.now() + 30_000;
+    while (ataque.desfechos() < conexoesAtaque && performance.now() < limite) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
     }
     const seguradas = ataque.abertas();
     const porStatus: Record<string, number> = {};
