@@ -46,6 +46,10 @@ async function principal(): Promise<void> {
       `${config.chavesPorLimite} chaves por limite; ${config.conexoesMaximas} conexões ` +
       `(${config.conexoesPorEndereco} por endereço, keep-alive até ${config.requisicoesPorConexao} ` +
       `pedidos ou ${config.vidaConexaoMs} ms); ` +
+      `por prefixo ${config.entradaFalhasPorPrefixo} senhas erradas, ` +
+      `${config.recuperacaoPorPrefixo} recuperações e 1/${config.divisorChavesPrefixo} das chaves; ` +
+      `${config.aparelhosPorConta} aparelhos por conta, ${config.entradaFalhasPorAparelho} senhas ` +
+      `erradas por aparelho conhecido; ` +
       `requisição inteira em ${config.tempoRequisicaoMs} ms`,
   );
   console.log(`Chaves de teste: ${config.chavesTeste ? 'ligadas (/__teste/...)' : 'desligadas'}`);

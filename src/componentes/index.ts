@@ -37,4 +37,4 @@ export {
   type IniciarAcao,
   type OpcoesAcaoUnica,
 } from './useAcaoUnica';
-export { useRecuoTeclado, useRolagemSobreTeclado } from './useRecuoTeclado';
+export { AcompanhaTeclado } from './AcompanhaTeclado';

@@ -3,7 +3,7 @@ import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { VistaEntrada } from '@/componentes';
 import {
@@ -16,6 +16,7 @@ import { useAuthStore } from '@/sessao';
 import { corFixa, definirModoContraste } from '@/tema';
 
 import { DESENHA_ANTES_DA_SESSAO, marcarPaginaPronta, revelarPagina } from './abertura';
+import { LembrarRota } from './LembrarRota';
 import { preCarregarTelasAssinadas } from './rotasAssinadas';
 
 type GanchoBench = typeof import('@/operacoes/ganchoBench');
@@ -36,11 +37,26 @@ if (process.env.EXPO_PUBLIC_BENCH === '1') {
   instalarGanchoBench();
 }
 
+function VistaEntradaRaiz({ style, children }: ViewProps) {
+  return (
+    <VistaEntrada tipo="esmaecer" duracao={220} style={style}>
+      {children}
+    </VistaEntrada>
+  );
+}
+
+const sessaoJaAssentada = () => useAuthStore.getState().status !== 'restaurando';
+
 export function LayoutRaiz() {
   const status = useAuthStore((s) => s.status);
   const restaurar = useAuthStore((s) => s.restaurar);
   const fontesProntas = useFontesProntas();
-  const [sessaoResolvida, setSessaoResolvida] = useState(false);
+  // Montado de novo no mesmo processo (a atividade recriada no Android), com a sessão já
+  // assentada: desenha na hora, sem outra restauração (restaurar não faz nada) e sem tela vazia.
+  const [sessaoResolvida, setSessaoResolvida] = useState(sessaoJaAssentada);
+  // A entrada esmaecida é da primeira vez que o app aparece; montado de novo, ele já está lá.
+  const [remontado] = useState(sessaoJaAssentada);
+  const Recipiente = remontado ? View : VistaEntradaRaiz;
 
   useEffect(() => preCarregarTelasAssinadas(), []);
   useEffect(() => marcarPaginaPronta(), []);
@@ -80,7 +96,8 @@ export function LayoutRaiz() {
       <Head>
         <title>Zunira</title>
       </Head>
-      <VistaEntrada tipo="esmaecer" duracao={220} style={estilos.tela}>
+      <LembrarRota />
+      <Recipiente style={estilos.tela}>
         <StatusBar style="dark" />
         <Stack
           screenOptions={{
@@ -99,7 +116,7 @@ export function LayoutRaiz() {
             <Stack.Screen name="comprovante" options={{ animation: 'slide_from_right' }} />
           </Stack.Protected>
         </Stack>
-      </VistaEntrada>
+      </Recipiente>
     </RaizGestos>
   );
 }
