@@ -9,6 +9,7 @@ import { VistaEntrada } from '@/componentes';
 import {
   acompanharContrasteAlto,
   contrasteAltoInicial,
+  RaizAssentada,
   RaizGestos,
   useFontesProntas,
 } from '@/plataforma';
@@ -17,6 +18,7 @@ import { corFixa, definirModoContraste } from '@/tema';
 
 import { DESENHA_ANTES_DA_SESSAO, marcarPaginaPronta, revelarPagina } from './abertura';
 import { preCarregarTelasAssinadas } from './rotasAssinadas';
+import { useAssentarAoNavegar } from './useAssentarAoNavegar';
 
 type GanchoBench = typeof import('@/operacoes/ganchoBench');
 
@@ -41,6 +43,7 @@ export function LayoutRaiz() {
   const restaurar = useAuthStore((s) => s.restaurar);
   const fontesProntas = useFontesProntas();
   const [sessaoResolvida, setSessaoResolvida] = useState(false);
+  useAssentarAoNavegar();
 
   useEffect(() => preCarregarTelasAssinadas(), []);
   useEffect(() => marcarPaginaPronta(), []);
@@ -82,23 +85,26 @@ export function LayoutRaiz() {
       </Head>
       <VistaEntrada tipo="esmaecer" duracao={220} style={estilos.tela}>
         <StatusBar style="dark" />
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: corFixa.fundo.padrao },
-            animation: 'fade_from_bottom',
-          }}
-        >
-          <Stack.Protected guard={!autenticado}>
-            <Stack.Screen name="index" />
-            <Stack.Screen name="esqueci-senha" />
-          </Stack.Protected>
-          <Stack.Protected guard={autenticado}>
-            <Stack.Screen name="(entregador)" />
-            <Stack.Screen name="chamada" options={{ animation: 'slide_from_right' }} />
-            <Stack.Screen name="comprovante" options={{ animation: 'slide_from_right' }} />
-          </Stack.Protected>
-        </Stack>
+        {/* A tela que acabou de trocar não aceita toque até assentar (src/plataforma/assentar.ts). */}
+        <RaizAssentada style={estilos.tela}>
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: corFixa.fundo.padrao },
+              animation: 'fade_from_bottom',
+            }}
+          >
+            <Stack.Protected guard={!autenticado}>
+              <Stack.Screen name="index" />
+              <Stack.Screen name="esqueci-senha" />
+            </Stack.Protected>
+            <Stack.Protected guard={autenticado}>
+              <Stack.Screen name="(entregador)" />
+              <Stack.Screen name="chamada" options={{ animation: 'slide_from_right' }} />
+              <Stack.Screen name="comprovante" options={{ animation: 'slide_from_right' }} />
+            </Stack.Protected>
+          </Stack>
+        </RaizAssentada>
       </VistaEntrada>
     </RaizGestos>
   );
