@@ -61,10 +61,7 @@ export function acompanharAssentar(ouvinte: (assentando: boolean) => void): () =
 /** Se a tela está assentando agora, redesenhando quando isso muda. */
 export function useAssentando(): boolean {
   const [assentando, setAssentando] = useState(assentandoAgora);
-  useEffect(() => {
-    setAssentando(assentandoAgora());
-    return acompanharAssentar(setAssentando);
-  }, []);
+  useEffect(() => acompanharAssentar(setAssentando), []);
   return assentando;
 }
 

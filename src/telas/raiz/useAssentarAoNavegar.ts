@@ -32,8 +32,10 @@ export function useAssentarAoNavegar(): void {
   const navegacao = useNavigationContainerRef();
   useEffect(() => {
     let anterior: string[] = [];
-    return navegacao.addListener('state', (evento) => {
-      const atual = caminhoEmFoco(evento.data?.state as EstadoNavegacao | undefined);
+    return navegacao.addListener('state', () => {
+      // O estado do evento não traz o de um navegador aninhado que ainda não mudou (as abas na
+      // primeira aba); o da raiz, montado a partir de cada navegador, traz.
+      const atual = caminhoEmFoco(navegacao.getRootState() as EstadoNavegacao | undefined);
       const alongou = anterior.every((chave, i) => atual[i] === chave);
       const igual = alongou && atual.length === anterior.length;
       if (!alongou) assentar();
