@@ -22,7 +22,8 @@ it('a memória: a contagem anda com o relógio falso e a ida e volta passa pelas
 it('a contagem no Chromium: uma rodada com as ofertas da tela', async () => {
   const [medida] = await medirOcupacao(navegador(), APP(), {
     quantidades: [3],
-    segundos: 1,
+    // O rastro reconhece o temporizador da contagem por dois disparos seguidos, ou mais.
+    segundos: 3,
     rodadas: 1,
     cpu: 1,
   });

@@ -33,9 +33,13 @@ afterEach(async () => {
 
 type Ponto = { x: number; y: number };
 
-/** Dois toques no centro de onde o controle está agora, um logo depois do outro. */
+/**
+ * Dois toques no centro de onde o controle está, um logo depois do outro. O primeiro é o de um
+ * dedo sem pressa: espera o controle receber o toque (a tela anterior já assentou).
+ */
 async function tocarDuasVezes(alvo: Locator): Promise<Ponto> {
   await alvo.scrollIntoViewIfNeeded();
+  await esperarReceberToque(alvo);
   const caixa = await alvo.boundingBox();
   if (!caixa) throw new Error('controle fora da tela');
   const ponto = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };

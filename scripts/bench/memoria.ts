@@ -3,11 +3,11 @@
 // chamada e comprovante.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { tocar } from '../../e2e/apoio';
-import { esperarAssentar, esperarAte } from '../../e2e/esperas';
 import { definirOfertas, entrarNaJornada, novoContexto, temGancho } from './contexto';
 import { maximo, mediana, minimo } from './estatistica';
 import { resumirSnapshot, type ResumoSnapshot, type Snapshot } from './rastro';
+import { tocar } from '../../e2e/apoio';
+import { esperarAssentar, esperarAte } from '../../e2e/esperas';
 
 export type AmostraMemoria = {
   rotulo: string;

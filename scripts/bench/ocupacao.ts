@@ -4,9 +4,9 @@
 // compositor produzem (rastro do Chromium).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { esperarAssentar } from '../../e2e/esperas';
 import { definirOfertas, entrarNaJornada, novoContexto, temGancho } from './contexto';
 import { analisarRastro, type EventoRastro } from './rastro';
+import { esperarAssentar } from '../../e2e/esperas';
 
 export type MedidaOcupacao = {
   ofertas: number;

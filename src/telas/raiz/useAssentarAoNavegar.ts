@@ -11,7 +11,7 @@ type EstadoNavegacao = {
 /** As chaves das rotas em foco, da raiz até a mais funda que já tem chave (estado montado). */
 export function caminhoEmFoco(estado: EstadoNavegacao | undefined): string[] {
   const caminho: string[] = [];
-  for (let atual = estado; atual; ) {
+  for (let atual = estado; atual;) {
     const rota = atual.routes[atual.index ?? 0];
     if (!rota?.key) break;
     caminho.push(rota.key);
