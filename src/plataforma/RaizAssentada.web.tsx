@@ -59,9 +59,11 @@ function instalarBarreira(): () => void {
     evento.stopPropagation();
     if (SEM_ACAO_PADRAO.has(evento.type)) evento.preventDefault();
   };
-  const opcoes = { capture: true, passive: false };
-  window.addEventListener('pointerdown', aoDescer, opcoes);
-  for (const tipo of EVENTOS_DO_GESTO) window.addEventListener(tipo, noGesto, opcoes);
+  // Passivos os de toque e ponteiro: um ouvinte de toque que pode cancelar faz a rolagem do
+  // navegador esperar o JS a cada toque. Só os de mouse e clique tiram a ação padrão.
+  const opcoes = (tipo: string) => ({ capture: true, passive: !SEM_ACAO_PADRAO.has(tipo) });
+  window.addEventListener('pointerdown', aoDescer, opcoes('pointerdown'));
+  for (const tipo of EVENTOS_DO_GESTO) window.addEventListener(tipo, noGesto, opcoes(tipo));
 
   const veu = criarVeu();
   const parar = acompanharAssentar((assentando) => {
@@ -72,8 +74,8 @@ function instalarBarreira(): () => void {
     parar();
     esquecerTroca();
     veu.remove();
-    window.removeEventListener('pointerdown', aoDescer, opcoes);
-    for (const tipo of EVENTOS_DO_GESTO) window.removeEventListener(tipo, noGesto, opcoes);
+    window.removeEventListener('pointerdown', aoDescer, opcoes('pointerdown'));
+    for (const tipo of EVENTOS_DO_GESTO) window.removeEventListener(tipo, noGesto, opcoes(tipo));
   };
 }
 
