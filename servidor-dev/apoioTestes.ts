@@ -95,6 +95,7 @@ export function servidorDoArquivo(
     servidor?.sessoes.encerrarTodas();
     servidor?.falhas.limpar();
     servidor?.limites.limpar();
+    servidor?.aparelhos.limpar();
   });
 }
 
@@ -114,8 +115,20 @@ export function post(
   });
 }
 
-export const tentarEntrar = (s: ServidorDev, login: string, senha: string, localAddress?: string) =>
-  post(s, '/api/app/auth/login', { login, senha, dispositivo: DISPOSITIVO }, {}, localAddress);
+export const tentarEntrar = (
+  s: ServidorDev,
+  login: string,
+  senha: string,
+  localAddress?: string,
+  deviceId = DISPOSITIVO.deviceId,
+) =>
+  post(
+    s,
+    '/api/app/auth/login',
+    { login, senha, dispositivo: { ...DISPOSITIVO, deviceId } },
+    {},
+    localAddress,
+  );
 
 export async function entrar(
   s: ServidorDev,

@@ -2,7 +2,6 @@
 // registra os plugins (Host e CORS, chaves de teste, sessão do app, recuperação de senha). Nada
 // de corpo de requisição nem cabeçalho Authorization vai para o terminal: o registro de cada
 // requisição tem só método, caminho, status e tempo.
-import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -10,6 +9,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { AparelhosConhecidos } from './aparelhos';
 import { CaixaSaida } from './caixaSaida';
 import { corpoDeErro, criarServidorHttp, responderCru, statusDoErroCliente } from './conexoes';
 import type { Configuracao } from './configuracao';
@@ -33,6 +33,7 @@ export interface ServidorDev {
   caixaSaida: CaixaSaida;
   filaSenhas: FilaSenhas;
   limites: ArmazemLimites;
+  aparelhos: AparelhosConhecidos;
 }
 
 function criarFastify(configuracao: Configuracao): FastifyInstance {
@@ -65,7 +66,12 @@ export async function criarServidor(
   const contadores = new Contadores();
   const caixaSaida = new CaixaSaida(configuracao.pastaDados, avisar, configuracao.caixaSaidaMaximo);
   const filaSenhas = new FilaSenhas(configuracao.senhasSimultaneas, configuracao.senhasEmEspera);
-  const limites = new ArmazemLimites(configuracao.relogio, configuracao.chavesPorLimite);
+  const limites = new ArmazemLimites(
+    configuracao.relogio,
+    configuracao.chavesPorLimite,
+    configuracao.divisorChavesPrefixo,
+  );
+  const aparelhos = new AparelhosConhecidos(configuracao);
 
   const app = criarFastify(configuracao);
 
@@ -104,20 +110,6 @@ export async function criarServidor(
   app.addHook('onClose', async () => clearInterval(varredura));
 
   await app.register(origens, { configuracao });
-  // Sem limite global: cada rota cria os seus com createRateLimit, contando o que lhe importa.
-  await app.register(rateLimit, {
-    global: false,
-    // Cada limitador vira filho de `limites`, que as chaves de teste zeram de uma vez.
-    store: class extends ArmazemLimites {
-      constructor() {
-        super(configuracao.relogio, configuracao.chavesPorLimite);
-      }
-
-      override child(): ArmazemLimites {
-        return limites.child();
-      }
-    },
-  });
   if (configuracao.chavesTeste) {
     await app.register(chavesTeste, {
       configuracao,
@@ -126,6 +118,7 @@ export async function criarServidor(
       contadores,
       caixaSaida,
       limites,
+      aparelhos,
     });
   }
   if (configuracao.registrarRequisicoes) {
@@ -141,9 +134,20 @@ export async function criarServidor(
     sessoes,
     filaSenhas,
     limites,
+    aparelhos,
     avisar,
   });
-  await app.register(recuperacao, { configuracao, contas, caixaSaida, avisar });
+  await app.register(recuperacao, { configuracao, contas, caixaSaida, limites, avisar });
 
-  return { app, configuracao, sessoes, falhas, contadores, caixaSaida, filaSenhas, limites };
+  return {
+    app,
+    configuracao,
+    sessoes,
+    falhas,
+    contadores,
+    caixaSaida,
+    filaSenhas,
+    limites,
+    aparelhos,
+  };
 }

@@ -43,6 +43,16 @@ export interface Configuracao {
    * na janela nunca sai para dar lugar a outra; cheio, a chave nova é recusada com 429.
    */
   chavesPorLimite: number;
+  /** Senhas erradas por prefixo de endereço (/24, /64) na janela das entradas. */
+  entradaFalhasPorPrefixo: number;
+  /** Pedidos de recuperação por prefixo de endereço na janela da recuperação. */
+  recuperacaoPorPrefixo: number;
+  /** Cada prefixo cria no máximo 1/N das chaves de um limitador. */
+  divisorChavesPrefixo: number;
+  /** Aparelhos lembrados por conta (os que entraram com a senha certa). */
+  aparelhosPorConta: number;
+  /** Senhas erradas de um aparelho conhecido na janela das entradas, só dele. */
+  entradaFalhasPorAparelho: number;
   /** Cálculos de scrypt ao mesmo tempo; os outros esperam na fila. */
   senhasSimultaneas: number;
   /** Lugares na fila do scrypt; com ela cheia, 429. */
@@ -128,6 +138,11 @@ export const PADROES = {
   recuperacaoPorEndereco: 20,
   recuperacaoJanelaSegundos: 15 * 60,
   chavesPorLimite: 100_000,
+  entradaFalhasPorPrefixo: 1000,
+  recuperacaoPorPrefixo: 200,
+  divisorChavesPrefixo: 64,
+  aparelhosPorConta: 10,
+  entradaFalhasPorAparelho: 10,
   senhasSimultaneas: Math.max(1, Math.min(os.availableParallelism(), THREADS_LIBUV)),
   senhasEmEspera: 4 * Math.max(1, Math.min(os.availableParallelism(), THREADS_LIBUV)),
   caixaSaidaMaximo: 100,
@@ -239,6 +254,41 @@ export const AJUSTES_INTEIROS: readonly AjusteInteiro[] = [
     variavel: 'ZUNIRA_DEV_CHAVES_POR_LIMITE',
     minimo: 10,
     maximo: 10_000_000,
+  },
+  {
+    chave: 'entradaFalhasPorPrefixo',
+    opcao: 'entrada-falhas-prefixo',
+    variavel: 'ZUNIRA_DEV_ENTRADA_FALHAS_PREFIXO',
+    minimo: 1,
+    maximo: 1_000_000,
+  },
+  {
+    chave: 'recuperacaoPorPrefixo',
+    opcao: 'recuperacao-prefixo',
+    variavel: 'ZUNIRA_DEV_RECUPERACAO_PREFIXO',
+    minimo: 1,
+    maximo: 1_000_000,
+  },
+  {
+    chave: 'divisorChavesPrefixo',
+    opcao: 'divisor-chaves-prefixo',
+    variavel: 'ZUNIRA_DEV_DIVISOR_CHAVES_PREFIXO',
+    minimo: 1,
+    maximo: 1_000_000,
+  },
+  {
+    chave: 'aparelhosPorConta',
+    opcao: 'aparelhos-por-conta',
+    variavel: 'ZUNIRA_DEV_APARELHOS_POR_CONTA',
+    minimo: 1,
+    maximo: 1000,
+  },
+  {
+    chave: 'entradaFalhasPorAparelho',
+    opcao: 'entrada-falhas-aparelho',
+    variavel: 'ZUNIRA_DEV_ENTRADA_FALHAS_APARELHO',
+    minimo: 1,
+    maximo: 1_000_000,
   },
   {
     chave: 'senhasSimultaneas',

@@ -78,9 +78,15 @@ export class RegistroContas {
     return this.contas.find((c) => c.login === alvo || c.email === alvo);
   }
 
+  /** Só pelo login, sem diferenciar maiúsculas, como a entrada procura. */
+  porLogin(login: string): Conta | undefined {
+    const alvo = login.trim().toLowerCase();
+    return this.contas.find((c) => c.login === alvo);
+  }
+
   /** A conta quando login e senha conferem; nada em qualquer outro caso. */
   async autenticar(login: string, senha: string): Promise<Conta | undefined> {
-    const conta = this.contas.find((c) => c.login === login.trim().toLowerCase());
+    const conta = this.porLogin(login);
     const confere = await conferirSenha(senha, conta?.senha ?? this.hashFicticio);
     return conta && confere ? conta : undefined;
   }

@@ -2,12 +2,15 @@
 // e uma entrada certa espera atrás dela. Aqui no máximo `simultaneas` cálculos rodam ao mesmo
 // tempo; os demais esperam numa fila curta, e quem não cabe nela é recusado na hora.
 //
-// Dois tipos de pedido. "Limpo": nem o endereço nem a conta têm falha recente (nem outro pedido
-// em curso); é como chega quem digita a senha certa. "Suspeito": todo o resto. Os suspeitos usam
-// no máximo `simultaneas - 1` cálculos (um fica para os limpos), não tocam nos lugares da fila
-// reservados aos limpos e dividem o resto em partes pequenas por endereço, servidas em rodízio;
-// os limpos passam na frente de todos e, com a fila cheia, tomam o lugar de um suspeito. Assim nem dez endereços inundando, cada um com a sua
-// parte, deixam uma entrada certa de outro endereço sem vez.
+// Três tipos de pedido. "Conhecido": o aparelho já entrou nesta conta (a senha ainda é conferida);
+// tem lugares próprios, fora do tamanho da fila, e passa na frente de todos: nem uma enxurrada
+// que pareça limpa o deixa esperando mais que um cálculo. "Limpo": nem o endereço nem a conta têm
+// falha recente (nem outro pedido em curso); é como chega quem digita a senha certa. "Suspeito":
+// todo o resto. Os suspeitos usam no máximo `simultaneas - 1` cálculos (um fica para os limpos),
+// não tocam nos lugares da fila reservados aos limpos e dividem o resto em partes pequenas por
+// endereço, servidas em rodízio; os limpos passam na frente deles e, com a fila cheia, tomam o
+// lugar de um suspeito. Assim nem dez endereços inundando, cada um com a sua parte, deixam uma
+// entrada certa de outro endereço sem vez.
 
 export class FilaCheia extends Error {
   override name = 'FilaCheia';
@@ -26,9 +29,13 @@ export interface Vaga {
   liberar(): void;
 }
 
+export type ClassePedido = 'conhecido' | 'limpo' | 'suspeito';
+
 interface Espera {
   endereco: string;
-  limpo: boolean;
+  classe: ClassePedido;
+  /** `fora`: saiu da fila sem rodar (desistiu ou foi expulso); não tem o que devolver. */
+  estado: 'esperando' | 'rodando' | 'fora';
   acordar: () => void;
   recusar: (erro: FilaCheia) => void;
 }
@@ -45,6 +52,8 @@ export function divisaoDaFila(simultaneas: number, tamanhoEspera: number) {
     reservaLimpos,
     /** Lugares da fila que um mesmo endereço suspeito pode ocupar. */
     esperaPorEndereco: Math.max(1, Math.floor((tamanhoEspera - reservaLimpos) / 8)),
+    /** Lugares dos aparelhos conhecidos, além do tamanho da fila. */
+    esperaConhecidos: Math.max(2, simultaneas),
   };
 }
 
@@ -54,6 +63,7 @@ export class FilaSenhas {
   private emEspera = 0;
   private emEsperaSuspeitos = 0;
   private readonly rodando = new Map<string, number>();
+  private readonly conhecidos: Espera[] = [];
   private readonly limpos: Espera[] = [];
   /** Suspeitos à espera, por endereço; a ordem do Map é a vez de cada endereço. */
   private readonly suspeitos = new Map<string, Espera[]>();
@@ -74,36 +84,50 @@ export class FilaSenhas {
    * Pede um lugar agora: a vaga, que já pode estar pronta ou esperar a vez, ou undefined quando
    * não cabe (fila cheia para este pedido).
    */
-  reservar(endereco: string, limpo = false): Vaga | undefined {
+  reservar(endereco: string, classe: ClassePedido = 'suspeito'): Vaga | undefined {
+    const vez: Espera = {
+      endereco,
+      classe,
+      estado: 'rodando',
+      acordar: () => undefined,
+      recusar: () => undefined,
+    };
     let pronta: Promise<void>;
-    let espera: Espera | undefined;
-    if (this.podeRodar(endereco, limpo)) {
-      this.ocupar(endereco, limpo);
+    if (this.podeRodar(endereco, classe)) {
+      this.ocupar(vez);
       pronta = Promise.resolve();
-    } else if (this.cabeNaFila(endereco, limpo) || (limpo && this.expulsarSuspeito())) {
+    } else if (
+      this.cabeNaFila(endereco, classe) ||
+      (classe === 'limpo' && this.expulsarSuspeito())
+    ) {
       pronta = new Promise((acordar, recusar) => {
-        espera = { endereco, limpo, acordar, recusar };
-        this.esperar(espera);
+        vez.estado = 'esperando';
+        vez.acordar = acordar;
+        vez.recusar = recusar;
+        this.esperar(vez);
       });
     } else {
       return undefined;
     }
-    let livre = false;
     return {
       pronta,
+      // Uma vez só, e só o que o pedido tem: quem espera sai da fila, quem roda devolve o
+      // cálculo, e quem já saiu sem rodar (expulso por um limpo) não devolve nada.
       liberar: () => {
-        if (livre) return;
-        livre = true;
-        // Quem desiste ainda na fila só sai dela; quem já tinha a vez devolve o cálculo.
-        if (espera && this.sairDaFila(espera)) return;
-        this.liberar(endereco, limpo);
+        if (vez.estado === 'esperando') this.sairDaFila(vez);
+        else if (vez.estado === 'rodando') this.liberar(vez);
+        vez.estado = 'fora';
       },
     };
   }
 
   /** Roda a tarefa quando houver vez; recusa com FilaCheia se não couber na fila. */
-  async executar<T>(endereco: string, tarefa: () => Promise<T>, limpo = false): Promise<T> {
-    const vaga = this.reservar(endereco, limpo);
+  async executar<T>(
+    endereco: string,
+    tarefa: () => Promise<T>,
+    classe: ClassePedido = 'suspeito',
+  ): Promise<T> {
+    const vaga = this.reservar(endereco, classe);
     if (!vaga) throw new FilaCheia();
     try {
       await vaga.pronta;
@@ -113,18 +137,19 @@ export class FilaSenhas {
     }
   }
 
-  private podeRodar(endereco: string, limpo: boolean): boolean {
+  private podeRodar(endereco: string, classe: ClassePedido): boolean {
     if (this.ativas >= this.simultaneas) return false;
-    if (limpo) return true;
+    if (classe !== 'suspeito') return true;
     return (
       this.ativasSuspeitas < this.divisao.rodandoSuspeitos &&
       (this.rodando.get(endereco) ?? 0) < this.divisao.rodandoPorEndereco
     );
   }
 
-  private cabeNaFila(endereco: string, limpo: boolean): boolean {
+  private cabeNaFila(endereco: string, classe: ClassePedido): boolean {
+    if (classe === 'conhecido') return this.conhecidos.length < this.divisao.esperaConhecidos;
     if (this.emEspera >= this.tamanhoEspera) return false;
-    if (limpo) return true;
+    if (classe === 'limpo') return true;
     return (
       this.emEsperaSuspeitos < this.tamanhoEspera - this.divisao.reservaLimpos &&
       (this.suspeitos.get(endereco)?.length ?? 0) < this.divisao.esperaPorEndereco
@@ -132,8 +157,12 @@ export class FilaSenhas {
   }
 
   private esperar(espera: Espera): void {
+    if (espera.classe === 'conhecido') {
+      this.conhecidos.push(espera);
+      return;
+    }
     this.emEspera += 1;
-    if (espera.limpo) {
+    if (espera.classe === 'limpo') {
       this.limpos.push(espera);
       return;
     }
@@ -152,46 +181,57 @@ export class FilaSenhas {
     for (const fila of this.suspeitos.values())
       if (!maior || fila.length > maior.length) maior = fila;
     const expulso = maior?.[maior.length - 1];
-    if (!expulso || !this.sairDaFila(expulso)) return false;
+    if (!expulso) return false;
+    this.sairDaFila(expulso);
     expulso.recusar(new FilaCheia());
     return true;
   }
 
-  /** Tira da fila quem ainda espera; false quando já tinha saído dela (já roda). */
-  private sairDaFila(espera: Espera): boolean {
-    const fila = espera.limpo ? this.limpos : this.suspeitos.get(espera.endereco);
+  /** Tira da fila quem ainda espera, que sai sem nada a devolver. */
+  private sairDaFila(espera: Espera): void {
+    const fila =
+      espera.classe === 'conhecido'
+        ? this.conhecidos
+        : espera.classe === 'limpo'
+          ? this.limpos
+          : this.suspeitos.get(espera.endereco);
     const i = fila?.indexOf(espera) ?? -1;
-    if (!fila || i === -1) return false;
+    if (!fila || i === -1) return;
     fila.splice(i, 1);
-    if (!espera.limpo && fila.length === 0) this.suspeitos.delete(espera.endereco);
+    espera.estado = 'fora';
+    if (espera.classe === 'conhecido') return;
     this.emEspera -= 1;
-    if (!espera.limpo) this.emEsperaSuspeitos -= 1;
-    return true;
+    if (espera.classe !== 'suspeito') return;
+    this.emEsperaSuspeitos -= 1;
+    if (fila.length === 0) this.suspeitos.delete(espera.endereco);
   }
 
-  private ocupar(endereco: string, limpo: boolean): void {
+  private ocupar(vez: Espera): void {
+    vez.estado = 'rodando';
     this.ativas += 1;
-    if (!limpo) this.ativasSuspeitas += 1;
-    this.rodando.set(endereco, (this.rodando.get(endereco) ?? 0) + 1);
+    if (vez.classe === 'suspeito') this.ativasSuspeitas += 1;
+    this.rodando.set(vez.endereco, (this.rodando.get(vez.endereco) ?? 0) + 1);
   }
 
-  private liberar(endereco: string, limpo: boolean): void {
+  private liberar(vez: Espera): void {
     this.ativas -= 1;
-    if (!limpo) this.ativasSuspeitas -= 1;
-    const restantes = (this.rodando.get(endereco) ?? 1) - 1;
-    if (restantes > 0) this.rodando.set(endereco, restantes);
-    else this.rodando.delete(endereco);
+    if (vez.classe === 'suspeito') this.ativasSuspeitas -= 1;
+    const restantes = (this.rodando.get(vez.endereco) ?? 1) - 1;
+    if (restantes > 0) this.rodando.set(vez.endereco, restantes);
+    else this.rodando.delete(vez.endereco);
     this.despachar();
   }
 
-  /** Dá as vagas livres: primeiro aos limpos, na ordem de chegada; depois aos suspeitos em rodízio. */
+  /**
+   * Dá as vagas livres: primeiro aos conhecidos, depois aos limpos, na ordem de chegada; por fim
+   * aos suspeitos em rodízio.
+   */
   private despachar(): void {
     while (this.ativas < this.simultaneas) {
-      const proximo = this.limpos.shift() ?? this.proximoSuspeito();
+      const proximo = this.conhecidos[0] ?? this.limpos[0] ?? this.proximoSuspeito();
       if (!proximo) return;
-      this.emEspera -= 1;
-      if (!proximo.limpo) this.emEsperaSuspeitos -= 1;
-      this.ocupar(proximo.endereco, proximo.limpo);
+      this.sairDaFila(proximo);
+      this.ocupar(proximo);
       proximo.acordar();
     }
   }
@@ -199,10 +239,11 @@ export class FilaSenhas {
   /** O primeiro suspeito da vez que pode rodar; o endereço servido vai para o fim do rodízio. */
   private proximoSuspeito(): Espera | undefined {
     for (const [endereco, fila] of this.suspeitos) {
-      if (!this.podeRodar(endereco, false)) continue;
-      const proximo = fila.shift() as Espera;
+      if (!this.podeRodar(endereco, 'suspeito')) continue;
+      const proximo = fila[0] as Espera;
+      // Para o fim do rodízio: sairDaFila apaga o endereço quando a fila dele esvazia.
       this.suspeitos.delete(endereco);
-      if (fila.length > 0) this.suspeitos.set(endereco, fila);
+      this.suspeitos.set(endereco, fila);
       return proximo;
     }
     return undefined;

@@ -44,6 +44,10 @@ async function principal(): Promise<void> {
       `${config.recuperacaoPorEndereco} por endereço a cada ${config.recuperacaoJanelaSegundos} s; ` +
       `${config.senhasSimultaneas} scrypt ao mesmo tempo, fila de ${config.senhasEmEspera}; ` +
       `${config.chavesPorLimite} chaves por limite; ${config.conexoesMaximas} conexões; ` +
+      `por prefixo ${config.entradaFalhasPorPrefixo} senhas erradas, ` +
+      `${config.recuperacaoPorPrefixo} recuperações e 1/${config.divisorChavesPrefixo} das chaves; ` +
+      `${config.aparelhosPorConta} aparelhos por conta, ${config.entradaFalhasPorAparelho} senhas ` +
+      `erradas por aparelho conhecido; ` +
       `requisição inteira em ${config.tempoRequisicaoMs} ms`,
   );
   console.log(`Chaves de teste: ${config.chavesTeste ? 'ligadas (/__teste/...)' : 'desligadas'}`);

@@ -18,7 +18,10 @@ describe('limites de entrada', () => {
     });
   });
   afterAll(() => limitado.app.close());
-  beforeEach(() => limitado.limites.limpar());
+  beforeEach(() => {
+    limitado.limites.limpar();
+    limitado.aparelhos.limpar();
+  });
 
   it('senhas erradas demais numa conta dão 429 com Retry-After, também para a senha certa', async () => {
     for (let i = 0; i < 3; i += 1) {
@@ -136,6 +139,7 @@ describe('sob ataque de vários endereços', () => {
         senhasSimultaneas: 1,
         senhasEmEspera: 1,
         chavesPorLimite: 12,
+        divisorChavesPrefixo: 1,
       });
       // Cinco endereços atacam; os das conferências depois não entram no ataque (e cabem no
       // armazém de endereços, que tem o mesmo teto).
@@ -181,7 +185,12 @@ describe('sob ataque de vários endereços', () => {
   it(
     'com o armazém cheio de chaves com falhas, a chave nova é recusada e nenhuma sai',
     async () => {
-      const servidor = await montar({ entradaFalhasPorConta: 3, chavesPorLimite: 10 });
+      // Um prefixo só pode encher o armazém inteiro: aqui todos os endereços estão no mesmo /24.
+      const servidor = await montar({
+        entradaFalhasPorConta: 3,
+        chavesPorLimite: 10,
+        divisorChavesPrefixo: 1,
+      });
       try {
         for (let i = 0; i < 10; i += 1) {
           const r = await tentarEntrar(servidor, `conta.${i}`, 'errada!!', ATACANTES[i]);

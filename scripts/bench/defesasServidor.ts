@@ -9,7 +9,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { ATACANTES, entrar, iniciarServidor } from './entradaSobInundacao';
-import { ms } from './estatistica';
+import { maximo, mediana, ms, pct } from './estatistica';
 import { criarServidor } from '../../servidor-dev/app';
 import { criarConfiguracao, PADROES, SENHAS_PADRAO } from '../../servidor-dev/configuracao';
 import { RegistroSessoes } from '../../servidor-dev/sessoes';
@@ -225,6 +225,307 @@ export async function medirClientesLentos(paradas = 19_000): Promise<string[]> {
   }
 }
 
+// ---- Aparelho conhecido e armazéns que poucas redes não enchem ----
+// Os atacantes vêm de 127.2.0.0 em diante (um /24 por endereço: o limite por prefixo não ajuda, só
+// o caminho do aparelho conhecido); o entregador, de 127.0.0.1.
+
+const APARELHO_DO_ENTREGADOR = 'bench-celular-do-entregador';
+
+/** Pedido JSON de um endereço de saída; o status, o tempo e o Retry-After. */
+function pedirDe(
+  porta: number,
+  caminho: string,
+  corpo: unknown,
+  localAddress: string,
+  agente?: http.Agent,
+): Promise<{ status: string; ms: number; retryAfter?: string }> {
+  const texto = JSON.stringify(corpo);
+  const inicio = performance.now();
+  return new Promise((resolve) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: porta,
+        method: 'POST',
+        path: caminho,
+        localAddress,
+        agent: agente ?? false,
+        timeout: 30_000,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(texto) },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          resolve({
+            status: String(res.statusCode),
+            ms: performance.now() - inicio,
+            retryAfter: res.headers['retry-after'],
+          }),
+        );
+      },
+    );
+    req.on('timeout', () => req.destroy(Object.assign(new Error('prazo'), { code: 'PRAZO' })));
+    req.on('error', (e: NodeJS.ErrnoException) =>
+      resolve({ status: e.code ?? 'erro', ms: performance.now() - inicio }),
+    );
+    req.end(texto);
+  });
+}
+
+const entrarComo = (
+  porta: number,
+  login: string,
+  senha: string,
+  deviceId: string,
+  localAddress: string,
+  agente?: http.Agent,
+) =>
+  pedirDe(
+    porta,
+    '/api/app/auth/login',
+    { login, senha, dispositivo: { deviceId, plataforma: 'ANDROID' } },
+    localAddress,
+    agente,
+  );
+
+/** O n-ésimo endereço de ataque, cada um no seu /24. */
+const enderecoAtacante = (n: number) =>
+  `127.${2 + Math.floor(n / 65_536)}.${(n >> 8) & 255}.${n & 255 || 1}`;
+
+/** Doze senhas erradas para a conta, de doze endereços; depois o aparelho conhecido e um novo. */
+export async function medirAparelhoBloqueadoPorOutros(): Promise<string[]> {
+  const { porta, parar } = await iniciarServidor({});
+  try {
+    const primeira = await entrarComo(
+      porta,
+      'entregador.demo',
+      SENHAS_PADRAO.entregador,
+      APARELHO_DO_ENTREGADOR,
+      '127.0.0.1',
+    );
+    const erradas: Record<string, number> = {};
+    for (let i = 0; i < 12; i += 1) {
+      const r = await entrarComo(
+        porta,
+        'entregador.demo',
+        `errada-${i}`,
+        `outro-${i}`,
+        `127.2.${i}.1`,
+      );
+      contar(erradas, r.status);
+    }
+    const conhecido = await entrarComo(
+      porta,
+      'entregador.demo',
+      SENHAS_PADRAO.entregador,
+      APARELHO_DO_ENTREGADOR,
+      '127.0.0.1',
+    );
+    const novo = await entrarComo(
+      porta,
+      'entregador.demo',
+      SENHAS_PADRAO.entregador,
+      'bench-celular-novo',
+      '127.0.0.1',
+    );
+    return [
+      `Aparelho conhecido (entrou antes: ${primeira.status}), 12 senhas erradas da conta de 12 endereços (${resumir(erradas)}):`,
+      `  o aparelho conhecido: ${conhecido.status} em ${ms(conhecido.ms, 0)}`,
+      `  um aparelho nunca visto: ${novo.status}${novo.retryAfter ? `, Retry-After ${novo.retryAfter} s` : ''}`,
+    ];
+  } finally {
+    parar();
+  }
+}
+
+interface CertasSobEnxurrada {
+  status: string[];
+  duracoes: number[];
+}
+
+const resumirCertas = (rotulo: string, c: CertasSobEnxurrada) => {
+  const aceitas = c.status.filter((s) => s === '200').length;
+  const duracoes = c.duracoes.filter((_, i) => c.status[i] === '200');
+  return (
+    `  ${rotulo}: ${aceitas} de ${c.status.length} aceitas (${pct(aceitas, c.status.length)}), ` +
+    `mediana ${duracoes.length ? ms(mediana(duracoes), 0) : '—'}` +
+    (duracoes.length ? `, máx. ${ms(maximo(duracoes), 0)}` : '')
+  );
+};
+
+/**
+ * Enxurrada de logins inventados, uma tentativa em curso por atacante, enquanto o aparelho
+ * conhecido entra `rodadas` vezes; ao lado, a entrada certa de um aparelho nunca visto (outra
+ * conta, para não empurrar o conhecido do teto de aparelhos). `enderecos`: os atacantes, cada um
+ * com o seu; `novoACada`: um endereço nunca usado a cada tentativa (cada uma parece limpa).
+ */
+export async function medirAparelhoSobEnxurrada(
+  atacantes: number,
+  novoACada = false,
+  rodadas = 45,
+): Promise<string[]> {
+  const { porta, parar } = await iniciarServidor({});
+  const agenteCerto = new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: '127.0.0.1' });
+  const agentes = novoACada
+    ? []
+    : Array.from(
+        { length: atacantes },
+        (_, i) =>
+          new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: enderecoAtacante(i) }),
+      );
+  let parado = false;
+  let tentativas = 0;
+  const porStatus: Record<string, number> = {};
+  try {
+    await entrarComo(
+      porta,
+      'entregador.demo',
+      SENHAS_PADRAO.entregador,
+      APARELHO_DO_ENTREGADOR,
+      '127.0.0.1',
+      agenteCerto,
+    );
+    const inundar = async (a: number) => {
+      while (!parado) {
+        tentativas += 1;
+        const n = tentativas;
+        const r = novoACada
+          ? await entrarComo(porta, `inventado.${n}`, 'x', `a-${n}`, enderecoAtacante(n))
+          : await entrarComo(
+              porta,
+              `inventado.${n}`,
+              'x',
+              `a-${a}`,
+              enderecoAtacante(a),
+              agentes[a],
+            );
+        contar(porStatus, r.status);
+      }
+    };
+    const enxurrada = Promise.all(Array.from({ length: atacantes }, (_, a) => inundar(a)));
+    // As certas começam com a enxurrada já ocupando a fila.
+    while (tentativas < atacantes * 2) await new Promise((resolve) => setTimeout(resolve, 50));
+    const conhecido: CertasSobEnxurrada = { status: [], duracoes: [] };
+    const novo: CertasSobEnxurrada = { status: [], duracoes: [] };
+    for (let i = 0; i < rodadas; i += 1) {
+      const r = await entrarComo(
+        porta,
+        'entregador.demo',
+        SENHAS_PADRAO.entregador,
+        APARELHO_DO_ENTREGADOR,
+        '127.0.0.1',
+        agenteCerto,
+      );
+      conhecido.status.push(r.status);
+      conhecido.duracoes.push(r.ms);
+      const n = await entrarComo(
+        porta,
+        'entregador.semnome',
+        SENHAS_PADRAO.semNome,
+        `bench-novo-${i}`,
+        '127.0.0.1',
+        agenteCerto,
+      );
+      novo.status.push(n.status);
+      novo.duracoes.push(n.ms);
+    }
+    parado = true;
+    await enxurrada;
+    const origem = novoACada
+      ? `${atacantes} atacantes, um endereço nunca usado a cada tentativa`
+      : `${atacantes} endereços, uma tentativa em curso cada`;
+    return [
+      `Enxurrada de logins inventados (${origem}; ${tentativas} tentativas: ${resumir(porStatus)}):`,
+      resumirCertas('aparelho conhecido', conhecido),
+      resumirCertas('aparelho nunca visto, outra conta', novo),
+    ];
+  } finally {
+    parado = true;
+    for (const a of [agenteCerto, ...agentes]) a.destroy();
+    parar();
+  }
+}
+
+/**
+ * `pedidos` pedidos com chave nova de `enderecos` endereços em `prefixos` /24 (127.5.p.h), com o
+ * armazém de `chaves` chaves; depois, o pedido do entregador de outro prefixo (127.0.0.1).
+ */
+export async function medirArmazemPorPrefixos(
+  pedidos = 10_000,
+  enderecos = 5_000,
+  prefixos = 20,
+  chaves = 3_000,
+): Promise<string[]> {
+  const { porta, parar } = await iniciarServidor({ ZUNIRA_DEV_CHAVES_POR_LIMITE: String(chaves) });
+  const porPrefixo = Math.ceil(enderecos / prefixos);
+  const endereco = (i: number) => {
+    const e = i % enderecos;
+    return `127.5.${Math.floor(e / porPrefixo)}.${(e % porPrefixo) + 1}`;
+  };
+  const rotas = [
+    {
+      nome: 'recuperação',
+      emCurso: 200,
+      atacar: (i: number) =>
+        pedirDe(
+          porta,
+          '/api/auth/forgot-password',
+          { identificador: `inventado.${i}` },
+          endereco(i),
+        ),
+      entregador: () =>
+        pedirDe(
+          porta,
+          '/api/auth/forgot-password',
+          { identificador: 'entregador.demo' },
+          '127.0.0.1',
+        ),
+    },
+    {
+      nome: 'entrada (aparelho nunca visto)',
+      // Poucas em curso: cabem na fila e cada senha é conferida, a chave da conta criada.
+      emCurso: 8,
+      atacar: (i: number) => entrarComo(porta, `inventado.${i}`, 'x', `a-${i}`, endereco(i)),
+      entregador: () =>
+        entrarComo(
+          porta,
+          'entregador.demo',
+          SENHAS_PADRAO.entregador,
+          'bench-nunca-visto',
+          '127.0.0.1',
+        ),
+    },
+  ];
+  const linhas = [
+    `Armazém de ${chaves} chaves, ${pedidos} pedidos com chave nova de ${enderecos} endereços em ${prefixos} prefixos /24:`,
+  ];
+  try {
+    for (const rota of rotas) {
+      const porStatus: Record<string, number> = {};
+      let proximo = 0;
+      const inicio = performance.now();
+      await Promise.all(
+        Array.from({ length: rota.emCurso }, async () => {
+          while (proximo < pedidos) {
+            const i = proximo;
+            proximo += 1;
+            contar(porStatus, (await rota.atacar(i)).status);
+          }
+        }),
+      );
+      const duracao = performance.now() - inicio;
+      const r = await rota.entregador();
+      linhas.push(
+        `  ${rota.nome}: ataque em ${ms(duracao, 0)} (${resumir(porStatus)}); ` +
+          `o entregador de outro prefixo: ${r.status}`,
+      );
+    }
+    return linhas;
+  } finally {
+    parar();
+  }
+}
+
 if (require.main === module) {
   const partes = new Set(process.argv.slice(2));
   const quer = (p: string) => partes.size === 0 || partes.has(p);
@@ -234,6 +535,13 @@ if (require.main === module) {
     if (quer('rotacao')) linhas.push(...(await medirRotacaoPerdida()));
     if (quer('memoria')) linhas.push(...medirMemoriaRotacoes());
     if (quer('lentos')) linhas.push(...(await medirClientesLentos()));
+    if (quer('aparelho')) {
+      linhas.push(...(await medirAparelhoBloqueadoPorOutros()));
+      linhas.push(...(await medirAparelhoSobEnxurrada(300)));
+      linhas.push(...(await medirAparelhoSobEnxurrada(1000)));
+      linhas.push(...(await medirAparelhoSobEnxurrada(300, true)));
+    }
+    if (quer('prefixos')) linhas.push(...(await medirArmazemPorPrefixos()));
     process.stdout.write(`${linhas.join('\n')}\n`);
   })().catch((erro: Error) => {
     process.stderr.write(`Não foi possível medir: ${erro.message}\n`);

@@ -1,19 +1,29 @@
 // Rotas de sessão do aplicativo: entrar, renovar, sair e o perfil (rota autenticada simples, para
 // o app e os testes exercitarem token e renovação).
 //
-// Entrar custa um scrypt; antes dele, dois limites de senhas erradas (por conta e por endereço)
-// e, durante ele, a fila de cálculos. A ordem importa: o limite do endereço, depois o lugar na
-// fila, e só então a conta. Um pedido recusado antes de a senha ser conferida nunca cria a chave
-// de uma conta (nem toma o lugar de uma): encher o limite de logins inventados não apaga o
-// bloqueio de ninguém. Cada tentativa reserva a sua vaga nos dois limites; uma entrada certa a
-// devolve.
+// Entrar custa um scrypt; antes dele, limites de senhas erradas (por endereço, pelo prefixo do
+// endereço e por conta) e, durante ele, a fila de cálculos. A ordem importa: os limites do
+// endereço e do prefixo, depois o lugar na fila, e só então a conta. Um pedido recusado antes de a
+// senha ser conferida nunca cria a chave de uma conta (nem toma o lugar de uma): encher o limite
+// de logins inventados não apaga o bloqueio de ninguém. Cada tentativa reserva a sua vaga nos
+// limites; uma entrada certa a devolve.
+//
+// Um aparelho que já entrou na conta (aparelhos.ts) tem outro caminho: só o limite dele, e na fila
+// os lugares dos conhecidos. Senhas erradas de outros não o bloqueiam; as dele contam no limite
+// dele e também na conta, que assim fica bloqueada para os outros aparelhos como antes.
 import { normalizeIP } from '@fastify/rate-limit';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
+import type { AparelhosConhecidos } from '../aparelhos';
 import type { Configuracao } from '../configuracao';
-import { usuarioPublico, type RegistroContas } from '../contas';
-import { FilaCheia, type FilaSenhas } from '../filaSenhas';
-import { responderMuitasTentativas, type ArmazemLimites } from '../limites';
+import { usuarioPublico, type Conta, type RegistroContas } from '../contas';
+import { FilaCheia, type FilaSenhas, type Vaga } from '../filaSenhas';
+import {
+  limitador,
+  prefixoDoEndereco,
+  responderMuitasTentativas,
+  type ArmazemLimites,
+} from '../limites';
 import type { RegistroSessoes } from '../sessoes';
 import { texto } from './comum';
 
@@ -23,6 +33,7 @@ export interface OpcoesAutenticacao {
   sessoes: RegistroSessoes;
   filaSenhas: FilaSenhas;
   limites: ArmazemLimites;
+  aparelhos: AparelhosConhecidos;
   avisar: (linha: string) => void;
 }
 
@@ -63,25 +74,73 @@ function tokenBearer(cabecalho: string | undefined): string | undefined {
   return m?.[1];
 }
 
-/** Um limite de senhas erradas: `max` na janela, contadas por chave no seu próprio armazém. */
-function limitador(armazem: ArmazemLimites, max: number, janela: number) {
-  return {
-    /** Sem falha recente nem tentativa em curso desta chave. */
-    limpo: (chave: string) => armazem.ler(chave, janela).atual === 0,
-    /** Reserva a vaga desta tentativa; recusada quando passa do limite ou não cabe no armazém. */
-    reservar: (chave: string) => {
-      const r = armazem.somar(chave, janela);
-      return { permitido: !r.cheio && r.atual <= max, ttlSegundos: r.ttlMs / 1000 };
-    },
-    devolver: (chave: string) => void armazem.subtrair(chave, janela),
-  };
+/**
+ * Espera a vez e confere a senha. `null`: a vaga foi tomada por um pedido limpo antes de a senha
+ * ser conferida (não conta como falha de ninguém).
+ */
+async function conferirNaFila(
+  vaga: Vaga,
+  contas: RegistroContas,
+  login: string,
+  senha: string,
+): Promise<Conta | undefined | null> {
+  try {
+    await vaga.pronta;
+    return await contas.autenticar(login, senha);
+  } catch (erro) {
+    if (erro instanceof FilaCheia) return null;
+    throw erro;
+  } finally {
+    vaga.liberar();
+  }
 }
 
 const autenticacao: FastifyPluginAsync<OpcoesAutenticacao> = async (app, opcoes) => {
-  const { configuracao, contas, sessoes, filaSenhas, limites, avisar } = opcoes;
+  const { configuracao, contas, sessoes, filaSenhas, limites, aparelhos, avisar } = opcoes;
   const janela = configuracao.entradaJanelaSegundos * 1000;
   const porEndereco = limitador(limites.child(), configuracao.entradaFalhasPorEndereco, janela);
+  const porPrefixo = limitador(limites.child(), configuracao.entradaFalhasPorPrefixo, janela);
   const porConta = limitador(limites.child(), configuracao.entradaFalhasPorConta, janela);
+  // Só aparelhos conhecidos criam chaves aqui: ninguém de fora enche este armazém.
+  const porAparelho = limitador(limites.child(), configuracao.entradaFalhasPorAparelho, janela);
+
+  /** A senha conferida: 401, 403 ou a sessão nova (e o aparelho lembrado na conta). */
+  const responderConferida = (reply: FastifyReply, conta: Conta | undefined, deviceId: string) => {
+    // Mesma resposta para usuário inexistente e senha errada: não revela quem tem conta.
+    if (!conta) {
+      return reply.code(401).send({ message: 'Usuário ou senha inválidos', error: 'Unauthorized' });
+    }
+    if (!conta.acessoApp) {
+      return reply
+        .code(403)
+        .send({ message: 'Usuário sem acesso ao aplicativo', error: 'Forbidden' });
+    }
+    aparelhos.lembrar(conta.id, deviceId);
+    const tokens = sessoes.abrir(conta.id, deviceId);
+    return reply.send({ data: { ...tokens, usuario: usuarioPublico(conta) } });
+  };
+
+  /** Aparelho conhecido da conta: o limite dele e a vez dos conhecidos na fila. */
+  const entrarConhecido = async (
+    reply: FastifyReply,
+    { login, senha, dispositivo }: CorpoLogin,
+    endereco: string,
+    conta: Conta,
+  ) => {
+    const chaveAparelho = `${conta.id}:${dispositivo.deviceId}`;
+    const doAparelho = porAparelho.reservar(chaveAparelho);
+    if (!doAparelho.permitido) return responderMuitasTentativas(reply, doAparelho.ttlSegundos);
+    const vaga = filaSenhas.reservar(endereco, 'conhecido');
+    const conferida = vaga ? await conferirNaFila(vaga, contas, login, senha) : null;
+    if (conferida === null) {
+      porAparelho.devolver(chaveAparelho);
+      return responderMuitasTentativas(reply, 1);
+    }
+    if (conferida) porAparelho.devolver(chaveAparelho);
+    // Senha errada: conta também na conta, como se viesse de qualquer aparelho.
+    else porConta.reservar(login.trim().toLowerCase());
+    return responderConferida(reply, conferida, dispositivo.deviceId);
+  };
 
   app.post<{ Body: CorpoLogin }>(
     '/api/app/auth/login',
@@ -89,53 +148,52 @@ const autenticacao: FastifyPluginAsync<OpcoesAutenticacao> = async (app, opcoes)
     async (req, reply) => {
       const { login, senha, dispositivo } = req.body;
       const endereco = normalizeIP(req.ip);
+      const prefixo = prefixoDoEndereco(endereco);
       // O login digitado, do jeito que a conta é procurada: exista ela ou não, o limite é o mesmo.
       const chaveConta = login.trim().toLowerCase();
+      const contaDoLogin = contas.porLogin(login);
+      if (contaDoLogin && aparelhos.conhecido(contaDoLogin.id, dispositivo.deviceId)) {
+        return entrarConhecido(reply, req.body, endereco, contaDoLogin);
+      }
+      // O prefixo não entra aqui: um entregador atrás do mesmo NAT de quem ataca segue limpo.
       const limpo = porEndereco.limpo(endereco) && porConta.limpo(chaveConta);
 
-      const doEndereco = porEndereco.reservar(endereco);
+      const doEndereco = porEndereco.reservar(endereco, prefixo);
       if (!doEndereco.permitido) return responderMuitasTentativas(reply, doEndereco.ttlSegundos);
-      const vaga = filaSenhas.reservar(endereco, limpo);
+      const doPrefixo = porPrefixo.reservar(prefixo, prefixo);
+      if (!doPrefixo.permitido) {
+        porEndereco.devolver(endereco);
+        return responderMuitasTentativas(reply, doPrefixo.ttlSegundos);
+      }
+      const devolverRede = () => {
+        porEndereco.devolver(endereco);
+        porPrefixo.devolver(prefixo);
+      };
+      const vaga = filaSenhas.reservar(endereco, limpo ? 'limpo' : 'suspeito');
       if (!vaga) {
         // A senha nem foi conferida: não conta como falha deste endereço.
-        porEndereco.devolver(endereco);
+        devolverRede();
         return responderMuitasTentativas(reply, 1);
       }
-      const daConta = porConta.reservar(chaveConta);
+      const daConta = porConta.reservar(chaveConta, prefixo);
       if (!daConta.permitido) {
         vaga.liberar();
-        porEndereco.devolver(endereco);
+        devolverRede();
         return responderMuitasTentativas(reply, daConta.ttlSegundos);
       }
 
-      let conta;
-      try {
-        await vaga.pronta;
-        conta = await contas.autenticar(login, senha);
-      } catch (erro) {
-        if (!(erro instanceof FilaCheia)) throw erro;
+      const conta = await conferirNaFila(vaga, contas, login, senha);
+      if (conta === null) {
         // Um pedido limpo tomou este lugar na fila: a senha não foi conferida.
-        porEndereco.devolver(endereco);
+        devolverRede();
         porConta.devolver(chaveConta);
         return responderMuitasTentativas(reply, 1);
-      } finally {
-        vaga.liberar();
       }
-      // Mesma resposta para usuário inexistente e senha errada: não revela quem tem conta.
-      if (!conta) {
-        return reply
-          .code(401)
-          .send({ message: 'Usuário ou senha inválidos', error: 'Unauthorized' });
+      if (conta) {
+        devolverRede();
+        porConta.devolver(chaveConta);
       }
-      porEndereco.devolver(endereco);
-      porConta.devolver(chaveConta);
-      if (!conta.acessoApp) {
-        return reply
-          .code(403)
-          .send({ message: 'Usuário sem acesso ao aplicativo', error: 'Forbidden' });
-      }
-      const tokens = sessoes.abrir(conta.id, dispositivo.deviceId);
-      return { data: { ...tokens, usuario: usuarioPublico(conta) } };
+      return responderConferida(reply, conta, dispositivo.deviceId);
     },
   );
 

@@ -4,6 +4,7 @@ import type { OutgoingHttpHeaders } from 'node:http';
 
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
+import type { AparelhosConhecidos } from '../aparelhos';
 import type { CaixaSaida } from '../caixaSaida';
 import type { Configuracao } from '../configuracao';
 import {
@@ -25,6 +26,7 @@ export interface OpcoesChavesTeste {
   contadores: Contadores;
   caixaSaida: CaixaSaida;
   limites: ArmazemLimites;
+  aparelhos: AparelhosConhecidos;
 }
 
 const esperar = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -76,7 +78,7 @@ async function responderFalha(falha: Falha, reply: FastifyReply): Promise<Fastif
 }
 
 const chavesTeste: FastifyPluginAsync<OpcoesChavesTeste> = async (app, opcoes) => {
-  const { configuracao, sessoes, falhas, contadores, caixaSaida, limites } = opcoes;
+  const { configuracao, sessoes, falhas, contadores, caixaSaida, limites, aparelhos } = opcoes;
 
   // Registrado depois do CORS: as respostas falsas levam os mesmos cabeçalhos que as verdadeiras.
   app.addHook('onRequest', async (req, reply) => {
@@ -117,6 +119,7 @@ const chavesTeste: FastifyPluginAsync<OpcoesChavesTeste> = async (app, opcoes) =
     contadores.zerar();
     caixaSaida.esvaziar();
     limites.limpar();
+    aparelhos.limpar();
     return reply.code(204).send();
   });
 };
