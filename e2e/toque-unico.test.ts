@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
 import { abrirLogin, concluirEntregaDaChamada, entrarComoDemo, servidor, tocar } from './apoio';
-import { esperarAte, esperarCartoes } from './esperas';
+import { esperarCartoes, esperarQuadros } from './esperas';
 import { usarChromium } from './navegador';
 
 // Um polegar apressado num telefone de toque: dois toques seguidos no mesmo lugar, de verdade
@@ -16,6 +16,15 @@ let avisos: string[];
 
 async function abrirPagina(tela: { width: number; height: number }): Promise<void> {
   const contexto = await navegador().newContext({ viewport: tela, hasTouch: true, isMobile: true });
+  // A página do mapa (o iframe) conta os toques que recebe: dentro do assentar, nenhum.
+  await contexto.addInitScript(() => {
+    if (window === window.top) return;
+    const janela = window as unknown as { toquesNoMapa: string[] };
+    janela.toquesNoMapa = [];
+    for (const tipo of ['pointerdown', 'click', 'dblclick']) {
+      document.addEventListener(tipo, () => janela.toquesNoMapa.push(tipo), true);
+    }
+  });
   pagina = await contexto.newPage();
   avisos = [];
   // O "Sair" confirma num diálogo: aceito na hora, e anotado.
@@ -133,12 +142,37 @@ describe.each([
     if (tela.height === 640) expect(await sobODedo(ponto, voltar)).toBe(true);
   });
 
-  it('"Voltar para o login" volta ao login, e o "Entrar" não pede usuário e senha', async () => {
+  it('o dedo que desce dentro do assentar e sobe depois dele também não vale', async () => {
+    await abrirLogin(pagina);
+    const link = pagina.getByRole('link', { name: 'Esqueci minha senha' });
+    await esperarReceberToque(link);
+    const caixa = (await link.boundingBox())!;
+    const ponto = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
+    const cdp = await pagina.context().newCDPSession(pagina);
+    await pagina.touchscreen.tap(ponto.x, ponto.y);
+    // O segundo dedo desce já e fica até a tela nova assentar.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [ponto] });
+    const voltar = pagina.getByRole('button', { name: 'Voltar', exact: true });
+    await esperarReceberToque(voltar);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await esperarQuadros(pagina);
+    expect(new URL(pagina.url()).pathname).toBe('/esqueci-senha');
+    if (tela.height === 640) expect(await sobODedo(ponto, voltar)).toBe(true);
+  });
+
+  it('"Voltar para o login" depois do e-mail enviado não toca em "Entrar"', async () => {
     await abrirLogin(pagina);
     await tocar(pagina.getByRole('link', { name: 'Esqueci minha senha' }));
-    await pagina.getByRole('heading', { name: 'Esqueci minha senha' }).waitFor();
-    await tocarDuasVezes(pagina.getByRole('button', { name: 'Voltar para o login' }));
-    await esperarReceberToque(pagina.getByRole('button', { name: 'Entrar' }));
+    await pagina.getByLabel('Usuário ou e-mail').fill('entregador.demo');
+    await tocar(pagina.getByRole('button', { name: 'Enviar instruções' }));
+    await pagina.getByRole('heading', { name: 'Verifique seu e-mail' }).waitFor();
+    // O botão grande do aviso de e-mail enviado (o primeiro é o link do topo).
+    const ponto = await tocarDuasVezes(
+      pagina.getByRole('button', { name: 'Voltar para o login' }).last(),
+    );
+    const entrar = pagina.getByRole('button', { name: 'Entrar' });
+    await esperarReceberToque(entrar);
+    expect(await sobODedo(ponto, entrar)).toBe(true);
     expect(new URL(pagina.url()).pathname).toBe('/');
     expect(await pagina.getByText('Informe usuário e senha para entrar.').count()).toBe(0);
   });
@@ -153,35 +187,18 @@ describe.each([
     expect(await senha.evaluate((campo) => campo === document.activeElement)).toBe(false);
   });
 
-  it('"Abrir chamada" abre a chamada com o mapa enquadrado, sem zoom do segundo toque', async () => {
+  it('"Abrir chamada" abre a chamada sem o mapa receber o segundo toque (nem o zoom)', async () => {
     await comChamada();
     const ponto = await tocarDuasVezes(pagina.getByRole('button', { name: 'Abrir chamada' }));
     await pagina.waitForURL(/\/chamada$/);
     const mapa = pagina.locator('iframe[title="Mapa"]').last();
     await esperarReceberToque(pagina.getByRole('button', { name: 'Cheguei na coleta' }));
     expect(await sobODedo(ponto, mapa)).toBe(true);
-    // As duas paradas e o entregador seguem dentro do mapa, no zoom do enquadramento.
-    const marcadores = mapa.contentFrame().locator('.marcador-parada, .marcador-entregador');
-    let fora: number[] = [];
-    await esperarAte(
-      async () => {
-        const caixa = await mapa.boundingBox();
-        const caixas = await Promise.all((await marcadores.all()).map((m) => m.boundingBox()));
-        fora = caixas.flatMap((c, i) =>
-          c &&
-          caixa &&
-          c.x >= caixa.x &&
-          c.y >= caixa.y &&
-          c.x + c.width <= caixa.x + caixa.width &&
-          c.y + c.height <= caixa.y + caixa.height
-            ? []
-            : [i],
-        );
-        return caixas.length === 3 && fora.length === 0;
-      },
-      { descricao: 'as paradas e o entregador dentro do mapa' },
-    ).catch(() => undefined);
-    expect(fora).toEqual([]);
+    const toques = await mapa
+      .contentFrame()
+      .locator('body')
+      .evaluate(() => (window as unknown as { toquesNoMapa: string[] }).toquesNoMapa);
+    expect(toques).toEqual([]);
   });
 
   it('"Voltar ao início" não aceita oferta nem encerra a jornada com o segundo toque', async () => {
