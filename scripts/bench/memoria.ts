@@ -8,6 +8,7 @@ import { maximo, mediana, minimo } from './estatistica';
 import { resumirSnapshot, type ResumoSnapshot, type Snapshot } from './rastro';
 import { tocar } from '../../e2e/apoio';
 import { esperarAssentar, esperarAte } from '../../e2e/esperas';
+import { criarOfertasDemo } from '../../src/operacoes/dadosDemo';
 
 export type AmostraMemoria = {
   rotulo: string;
@@ -96,22 +97,29 @@ async function pausarRelogio(pagina: Page): Promise<void> {
 }
 
 /**
- * Espera o primeiro contador mostrar `segundos` (ou qualquer valor, sem `segundos`): o relógio
- * falso já disparou os temporizadores, e o React desenha com as tarefas dele, que não são falsas.
+ * Espera o primeiro contador chegar a um valor que `vale` aceita e o devolve: o relógio falso já
+ * disparou os temporizadores, e o React desenha com as tarefas dele, que não são falsas.
  */
-async function esperarContador(pagina: Page, segundos?: number): Promise<number> {
+async function esperarContador(
+  pagina: Page,
+  vale: (segundos: number) => boolean,
+  descricao: string,
+): Promise<number> {
   let lido: number | null = null;
   await esperarAte(
     async () => {
       lido = await segundosDoPrimeiroContador(pagina);
-      return lido !== null && (segundos === undefined || lido === segundos);
+      return lido !== null && vale(lido);
     },
-    { descricao: `o primeiro contador em ${segundos ?? 'algum valor'} s` },
+    { descricao: `o primeiro contador ${descricao}` },
   ).catch(() => {
-    throw new Error(`o primeiro contador ficou em ${lido} s, não em ${segundos} s`);
+    throw new Error(`o primeiro contador ficou em ${lido} s, não ${descricao}`);
   });
   return lido!;
 }
+
+/** Quanto dura a oferta de demonstração mais longa. */
+const DURACAO_MAXIMA_DEMO = Math.max(...criarOfertasDemo().map((o) => o.duracaoTotalSegundos));
 
 /**
  * `segundos` de contagem (600 no benchmark) em poucos segundos: o relógio da página é o do
@@ -128,20 +136,26 @@ async function medirContagemLonga(
     const pagina = await contexto.newPage();
     await pagina.clock.install();
     await entrarNaJornada(pagina, app);
-    // As ofertas de demonstração expiram entre 277 e 372 s; no build do benchmark estas três
-    // duram 900 s, e a tela é a mesma do primeiro ao último segundo. Sem o gancho (o export das
-    // jornadas) a contagem curta cabe nas de demonstração.
-    if (await temGancho(pagina)) await definirOfertas(pagina, 3, 900);
+    // As ofertas de demonstração expiram em até DURACAO_MAXIMA_DEMO s; no build do benchmark
+    // estas três duram 900 s, e a tela é a mesma do primeiro ao último segundo. Sem o gancho (o
+    // export das jornadas) a contagem curta cabe nas de demonstração.
+    const comGancho = await temGancho(pagina);
+    if (comGancho) await definirOfertas(pagina, 3, 900);
     await pausarRelogio(pagina);
     await pagina.clock.runFor(3000);
-    const antes = await esperarContador(pagina);
+    // Com o gancho, o contador já é o das ofertas novas (acima do das de demonstração).
+    const antes = await esperarContador(
+      pagina,
+      (s) => !comGancho || s > DURACAO_MAXIMA_DEMO,
+      comGancho ? `acima de ${DURACAO_MAXIMA_DEMO} s` : 'na tela',
+    );
     const cdp = await contexto.newCDPSession(pagina);
 
     const contagem = [await amostrar(cdp, 'início', 0, true)];
     const trecho = Math.min(100, segundos);
     for (let passo = trecho; passo <= segundos; passo += trecho) {
       await pagina.clock.runFor(trecho * 1000);
-      await esperarContador(pagina, antes - passo);
+      await esperarContador(pagina, (s) => s === antes - passo, `em ${antes - passo} s`);
       contagem.push(await amostrar(cdp, `${passo} segundos`, passo, passo + trecho > segundos));
     }
     const cartoes = await pagina.getByTestId('cartao-oferta').count();
