@@ -8,8 +8,10 @@ const aliasSrc = { '^@/(.*)$': '<rootDir>/src/$1' };
 // uma jornada no navegador passa por várias telas. Um arquivo com casos mais longos sobe o seu.
 // O testTimeout do Jest vale para a execução inteira: cada projeto passa o seu a
 // testes/prazo-caso.ts.
+// __DEV__ é a global que o React Native define no pacote; os projetos do Node rodam como o pacote
+// de desenvolvimento, como o preset do Expo faz no do app.
 const prazoCaso = (ms, ...depois) => ({
-  globals: { prazoCasoMs: ms },
+  globals: { prazoCasoMs: ms, __DEV__: true },
   setupFilesAfterEnv: ['<rootDir>/testes/prazo-caso.ts', ...depois],
 });
 

@@ -1,6 +1,8 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
+import { MOVIMENTACOES_DEMO } from '@/operacoes/dadosDemo';
+
 import { abrirLogin, entrar, entrarComoDemo, tocar, usarNavegador } from './apoio';
 import { esperarAssentar, esperarAte } from './esperas';
 
@@ -51,7 +53,10 @@ function lerValores(pagina: Page) {
         if (!texto || el.closest('[aria-hidden="true"]')) continue;
         const deControle = el.closest('[role="button"], [role="tab"]') !== null;
         const liberado = liberados.some((l) => l.test(texto));
-        if (!(padrao.test(texto) || (deControle && !liberado)) || !el.checkVisibility()) continue;
+        // Um cartão longe da vista (content-visibility: auto) o navegador nem dispõe: ele se
+        // ajusta ao chegar perto da tela, e é assim que o entregador o vê.
+        const visivel = el.checkVisibility({ contentVisibilityAuto: true });
+        if (!(padrao.test(texto) || (deControle && !liberado)) || !visivel) continue;
         const caixa = el.getBoundingClientRect();
         // Abas inativas ficam montadas, fora da tela: o entregador não as vê.
         if (caixa.width === 0 || caixa.right <= 0 || caixa.left >= innerWidth) continue;
@@ -76,21 +81,101 @@ function lerValores(pagina: Page) {
   );
 }
 
-/** Quantas linhas ocupa cada texto; o título de uma linha de captura não pode ir palavra a palavra. */
-function linhasDe(pagina: Page, textos: string[]) {
+/**
+ * Quantos caracteres de cada texto o entregador lê antes da reticência: o texto inteiro quando
+ * cabe. Um texto que aparece em mais de um cartão vale pelo pior deles.
+ */
+function caracteresLegiveis(pagina: Page, textos: string[]) {
+  return pagina.evaluate((procurados) => {
+    const reticencia = (el: HTMLElement) => {
+      const contexto = document.createElement('canvas').getContext('2d')!;
+      contexto.font = getComputedStyle(el).font;
+      return contexto.measureText('\u2026').width;
+    };
+    const legiveis = (el: HTMLElement) => {
+      const texto = el.textContent ?? '';
+      if (el.scrollWidth <= el.clientWidth) return texto.length;
+      const limite = el.getBoundingClientRect().left + el.clientWidth - reticencia(el);
+      const no = el.firstChild!;
+      const faixa = document.createRange();
+      let inteiros = 0;
+      for (let i = 0; i < texto.length; i += 1) {
+        faixa.setStart(no, i);
+        faixa.setEnd(no, i + 1);
+        if (faixa.getBoundingClientRect().right > limite + 0.5) break;
+        inteiros = i + 1;
+      }
+      return inteiros;
+    };
+    return procurados.map((texto) => {
+      const lidos = [...document.querySelectorAll<HTMLElement>('div')]
+        .filter((e) => e.children.length === 0 && e.textContent === texto && e.checkVisibility())
+        .map(legiveis);
+      return { texto, legiveis: lidos.length ? Math.min(...lidos) : -1 };
+    });
+  }, textos);
+}
+
+/**
+ * Como cada botão de uma fileira desenha o título: o tamanho da fonte e se o ícone aparece. O
+ * título escondido que o botão mede não conta.
+ */
+function desenhoDosBotoes(pagina: Page, nomes: string[]) {
   return pagina.evaluate(
     (procurados) =>
-      procurados.map((texto) => {
-        const el = [...document.querySelectorAll<HTMLElement>('div')].find(
-          (e) => e.children.length === 0 && e.textContent === texto,
+      procurados.map((nome) => {
+        const botao = [
+          ...document.querySelectorAll<HTMLElement>(`[role="button"][aria-label="${nome}"]`),
+        ].find((b) => b.checkVisibility())!;
+        const visiveis = [...botao.querySelectorAll<HTMLElement>('div')].filter(
+          (el) => el.children.length === 0 && getComputedStyle(el).position !== 'absolute',
+        );
+        const medida = botao.querySelector<HTMLElement>('[aria-hidden="true"] div');
+        const titulo = visiveis.find(
+          (el) => el.textContent === nome && !medida?.contains(el) && el.checkVisibility(),
         )!;
-        const faixa = document.createRange();
-        faixa.selectNodeContents(el);
-        const topos = new Set([...faixa.getClientRects()].map((r) => Math.round(r.top)));
-        return { texto, linhas: topos.size };
+        const icone = [...botao.querySelectorAll<HTMLElement>('[aria-hidden="true"]')].some(
+          (el) => /ionicons/i.test(getComputedStyle(el).fontFamily) && el.checkVisibility(),
+        );
+        return { nome, fonte: parseFloat(getComputedStyle(titulo).fontSize), icone };
       }),
-    textos,
+    nomes,
   );
+}
+
+/** Onde ficam, na tela, as duas linhas de captura do comprovante e o que vem abaixo delas. */
+function desenhoDaCaptura(pagina: Page) {
+  return pagina.evaluate(() => {
+    const caixa = (el: Element) => el.getBoundingClientRect();
+    const textoFolha = (texto: string) =>
+      [...document.querySelectorAll<HTMLElement>('div')].find(
+        (e) => e.children.length === 0 && e.textContent === texto,
+      )!;
+    const linha = (titulo: string, acao: string) => {
+      const el = textoFolha(titulo);
+      const t = caixa(el);
+      const controle =
+        document.querySelector(`[role="button"][aria-label="${acao}"]`) ??
+        // Depois de registrado, o selo toma o lugar do botão na mesma linha.
+        textoFolha('Registrado');
+      const b = caixa(controle);
+      const faixa = document.createRange();
+      faixa.selectNodeContents(el);
+      return {
+        // O botão ao lado do título (na mesma altura) ou embaixo dele.
+        lugar: b.top >= t.bottom - 0.5 ? 'embaixo' : 'ao lado',
+        linhasDoTitulo: new Set([...faixa.getClientRects()].map((r) => Math.round(r.top))).size,
+      };
+    };
+    const assinatura = document.querySelector('[role="button"][aria-label="Coletar assinatura"]');
+    const nome = document.querySelector('input');
+    return {
+      foto: linha('Foto do pacote', 'Tirar foto'),
+      assinatura: linha('Assinatura do recebedor', 'Coletar assinatura'),
+      topoAssinatura: assinatura ? caixa(assinatura).top : null,
+      topoNome: nome ? caixa(nome).top : null,
+    };
+  });
 }
 
 /** Confere a tela atual e guarda o que foi lido, para saber que os valores esperados passaram. */
@@ -147,6 +232,7 @@ describe.each([320, 360, 390])('a %i px de largura', (largura) => {
     await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
     await pagina.getByTestId('cartao-oferta').first().waitFor();
     await conferir(pagina, 'início com ofertas', vistos, problemas);
+    const botoesOferta = await desenhoDosBotoes(pagina, ['Recusar', 'Aceitar corrida']);
 
     await tocar(pagina.getByRole('button', { name: 'Aceitar corrida' }).first());
     await pagina.getByText('1 de 5').waitFor();
@@ -156,6 +242,7 @@ describe.each([320, 360, 390])('a %i px de largura', (largura) => {
     await pagina.waitForURL(/\/chamada$/);
     await conferir(pagina, 'chamada', vistos, problemas);
     const botoesNavegacao = await rotulosDosBotoesNavegacao(pagina);
+    const desenhoNavegacao = await desenhoDosBotoes(pagina, ['Waze', 'Google Maps']);
 
     for (const acao of ['Cheguei na coleta', 'Confirmar coleta', 'Iniciar entrega']) {
       await tocar(pagina.getByRole('button', { name: acao }));
@@ -163,8 +250,11 @@ describe.each([320, 360, 390])('a %i px de largura', (largura) => {
     await tocar(pagina.getByRole('button', { name: 'Cheguei no destino' }));
     await pagina.waitForURL(/\/comprovante$/);
     await conferir(pagina, 'comprovante, captura', vistos, problemas);
-    const linhasCaptura = await linhasDe(pagina, ['Foto do pacote', 'Assinatura do recebedor']);
+    const capturaAntes = await desenhoDaCaptura(pagina);
     await pagina.getByRole('button', { name: 'Tirar foto' }).click();
+    await pagina.getByText('Registrado').waitFor();
+    await esperarAssentar(pagina);
+    const capturaDepois = await desenhoDaCaptura(pagina);
     await pagina.getByLabel('Nome de quem recebeu').fill('Marina Quintela');
     await tocar(pagina.getByRole('button', { name: 'Concluir entrega' }));
     await pagina.getByText('Tudo certo!').waitFor();
@@ -186,13 +276,32 @@ describe.each([320, 360, 390])('a %i px de largura', (largura) => {
       await pagina.getByRole('button', { name: periodo, exact: true }).click();
       await conferir(pagina, `carteira, ${periodo}`, vistos, problemas);
     }
+    // O mês mostra todas as movimentações de demonstração.
+    const textosCarteira = await caracteresLegiveis(pagina, [
+      ...new Set(MOVIMENTACOES_DEMO.flatMap((m) => [m.titulo, m.descricao])),
+    ]);
 
     await pagina.getByRole('tab', { name: 'Perfil' }).click();
     await pagina.getByRole('button', { name: 'Sair' }).waitFor();
     await conferir(pagina, 'perfil', vistos, problemas);
 
     expect(problemas).toEqual([]);
-    expect(linhasCaptura.filter((l) => l.linhas > 2)).toEqual([]);
+    // Título e descrição de cada movimentação: inteiros ou ao menos os 12 primeiros caracteres.
+    expect(textosCarteira.filter((t) => t.legiveis < Math.min(12, t.texto.length))).toEqual([]);
+    // Os botões de uma fileira encolhem juntos: um tamanho de título e uma regra de ícone.
+    for (const fileira of [botoesOferta, desenhoNavegacao]) {
+      expect(new Set(fileira.map((b) => b.fonte)).size).toBe(1);
+      expect(new Set(fileira.map((b) => b.icone)).size).toBe(1);
+    }
+    // As duas linhas de captura têm o mesmo desenho, e o título não vai palavra a palavra.
+    expect(capturaAntes.foto.lugar).toBe(capturaAntes.assinatura.lugar);
+    for (const linha of [capturaAntes.foto, capturaAntes.assinatura]) {
+      expect(linha.linhasDoTitulo).toBeLessThanOrEqual(2);
+    }
+    // Marcar a foto não move o que está embaixo do polegar.
+    expect(capturaDepois.foto.lugar).toBe(capturaAntes.foto.lugar);
+    expect(capturaDepois.topoAssinatura).toBeCloseTo(capturaAntes.topoAssinatura!, 0);
+    expect(capturaDepois.topoNome).toBeCloseTo(capturaAntes.topoNome!, 0);
     expect(botoesNavegacao).toEqual([
       { nome: 'Waze', dentroDoEspacamento: true },
       { nome: 'Google Maps', dentroDoEspacamento: true },
@@ -229,8 +338,17 @@ it('o valor que encolheu volta ao tamanho pedido quando a caixa cresce', async (
   await entrarComoDemo(pagina);
   await pagina.getByRole('tab', { name: 'Carteira' }).click();
   await pagina.getByRole('button', { name: 'Este mês', exact: true }).click();
-  const saidas = pagina.getByText('R$ 170,00', { exact: true });
-  const tamanhoDaFonte = () => saidas.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  // O valor que o entregador vê, não a cópia escondida que o mede.
+  const tamanhoDaFonte = () =>
+    pagina.evaluate(() => {
+      const saidas = [...document.querySelectorAll<HTMLElement>('div')].find(
+        (el) =>
+          el.children.length === 0 &&
+          el.textContent === 'R$ 170,00' &&
+          !el.closest('[aria-hidden="true"]'),
+      )!;
+      return parseFloat(getComputedStyle(saidas).fontSize);
+    });
   const problemas = async () => (await lerValores(pagina)).problemas;
 
   const pedido = await tamanhoDaFonte();
@@ -242,3 +360,75 @@ it('o valor que encolheu volta ao tamanho pedido quando a caixa cresce', async (
   await esperarAte(async () => expect(await tamanhoDaFonte()).toBe(pedido));
   expect(await problemas()).toEqual([]);
 });
+
+it('o título de botão que encolheu volta ao tamanho pedido quando o botão alarga', async () => {
+  const { pagina } = navegador.atual();
+  await entrarComoDemo(pagina);
+  await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
+  await pagina.getByTestId('cartao-oferta').first().waitFor();
+  const fontes = async () =>
+    (await desenhoDosBotoes(pagina, ['Recusar', 'Aceitar corrida'])).map((b) => b.fonte);
+
+  const [pedido] = await fontes();
+  await pagina.setViewportSize({ width: 320, height: 844 });
+  await esperarAte(async () => expect(Math.min(...(await fontes()))).toBeLessThan(pedido!));
+
+  await pagina.setViewportSize({ width: 390, height: 844 });
+  await esperarAte(async () => expect(await fontes()).toEqual([pedido, pedido]));
+});
+
+it.each([320, 360, 390])(
+  'a %i px, o cartão recusado recolhe sem amassar o aviso, e o de baixo não o cobre',
+  async (largura) => {
+    const { pagina } = navegador.atual();
+    await pagina.setViewportSize({ width: largura, height: 800 });
+    await entrarComoDemo(pagina);
+    await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
+    await pagina.getByTestId('cartao-oferta').nth(1).waitFor();
+    await esperarAssentar(pagina);
+
+    // Amostra cada quadro enquanto o cartão recolhe: a altura desenhada do aviso contra a do seu
+    // desenho sem transformações, e o topo do cartão seguinte contra o pé do que recolhe.
+    await pagina.evaluate(() => {
+      const janela = window as unknown as { amostras: unknown[]; amostrando: boolean };
+      janela.amostras = [];
+      janela.amostrando = true;
+      const quadro = () => {
+        const aviso = [...document.querySelectorAll<HTMLElement>('div')].find(
+          (e) => e.children.length === 0 && e.textContent === 'Oferta recusada.',
+        );
+        const seguinte = document.querySelector('[data-testid="cartao-oferta"]');
+        if (aviso && seguinte) {
+          let item: HTMLElement = aviso;
+          while (item.parentElement && !item.parentElement.contains(seguinte)) {
+            item = item.parentElement;
+          }
+          const itemSeguinte = [...item.parentElement!.children].find((c) => c.contains(seguinte))!;
+          janela.amostras.push({
+            amassado: aviso.getBoundingClientRect().height / aviso.offsetHeight,
+            sobreposicao:
+              item.getBoundingClientRect().bottom - itemSeguinte.getBoundingClientRect().top,
+          });
+        }
+        if (janela.amostrando) requestAnimationFrame(quadro);
+      };
+      requestAnimationFrame(quadro);
+    });
+    await tocar(pagina.getByRole('button', { name: 'Recusar' }).first());
+    await pagina.getByText('Oferta recusada.').waitFor();
+    await esperarAssentar(pagina);
+    const amostras = await pagina.evaluate(() => {
+      const janela = window as unknown as {
+        amostras: { amassado: number; sobreposicao: number }[];
+        amostrando: boolean;
+      };
+      janela.amostrando = false;
+      return janela.amostras;
+    });
+
+    expect(amostras.length).toBeGreaterThan(0);
+    expect(amostras.filter((a) => Math.abs(a.amassado - 1) > 0.01)).toEqual([]);
+    // O espaço entre os cartões pode encolher, nunca virar sobreposição.
+    expect(amostras.filter((a) => a.sobreposicao > 0.5)).toEqual([]);
+  },
+);

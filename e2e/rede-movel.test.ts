@@ -16,6 +16,8 @@ import { iniciarServidorTeste, type ServidorTeste } from '../testes/servidorTest
 jest.setTimeout(360_000);
 
 const PRAZO_MS = 15_000;
+// ESPERA_RENOVACAO_ABERTURA_MS do app: quanto a abertura espera a renovação.
+const ESPERA_ABERTURA_MS = 5_000;
 const LOGIN = '/api/app/auth/login';
 const RENOVACAO = '/api/app/auth/refresh';
 const RECUPERACAO = '/api/auth/forgot-password';
@@ -146,11 +148,13 @@ async function recuperarSenha(): Promise<void> {
   const enviar = pagina.getByRole('button', { name: 'Enviar instruções' });
   const tentativas: [Falha, string][] = [
     [{ tipo: 'pendurar' }, SEM_CONEXAO],
-    [{ tipo: 'status', status: 503 }, RECUPERACAO_FALHOU],
+    [{ tipo: 'status', status: 503 }, SEM_CONEXAO],
+    [{ tipo: 'status', status: 500 }, RECUPERACAO_FALHOU],
     [{ tipo: 'resetar' }, SEM_CONEXAO],
-    [{ tipo: 'html', status: 502 }, RECUPERACAO_FALHOU],
+    [{ tipo: 'html', status: 502 }, SEM_CONEXAO],
     [{ tipo: 'cortar' }, SEM_CONEXAO],
-    [{ tipo: 'status', status: 429 }, RECUPERACAO_FALHOU],
+    // O Retry-After da resposta falsa não é exposto ao app pelo CORS: um 429 que não diz quando.
+    [{ tipo: 'status', status: 429 }, SEM_CONEXAO],
     [{ tipo: 'descartar' }, SEM_CONEXAO],
     [PORTAL_200, SEM_CONEXAO],
     [portalRedirecionando(), SEM_CONEXAO],
@@ -232,18 +236,19 @@ it('recuperação, entrada, aberturas e entrega com falhas nas rotas de autentic
     [{ tipo: 'pendurar' }, SEM_CONEXAO],
     [{ tipo: 'resetar' }, SEM_CONEXAO],
     [{ tipo: 'status', status: 500 }, LOGIN_FALHOU],
-    [{ tipo: 'status', status: 503 }, LOGIN_FALHOU],
-    [{ tipo: 'status', status: 429 }, LOGIN_FALHOU],
+    [{ tipo: 'status', status: 503 }, SEM_CONEXAO],
+    [{ tipo: 'status', status: 429 }, SEM_CONEXAO],
     [PORTAL_200, SEM_CONEXAO],
     [portalRedirecionando(), SEM_CONEXAO],
-    [{ tipo: 'html', status: 502 }, LOGIN_FALHOU],
+    [{ tipo: 'html', status: 502 }, SEM_CONEXAO],
+    [{ tipo: 'html', status: 401 }, SEM_CONEXAO],
     [{ tipo: 'cortar' }, SEM_CONEXAO],
     [{ tipo: 'descartar' }, SEM_CONEXAO],
     [{ tipo: 'resetar' }, SEM_CONEXAO],
-    [{ tipo: 'status', status: 502 }, LOGIN_FALHOU],
+    [{ tipo: 'status', status: 502 }, SEM_CONEXAO],
     [{ tipo: 'cortar' }, SEM_CONEXAO],
     [{ tipo: 'descartar' }, SEM_CONEXAO],
-    [{ tipo: 'status', status: 429 }, LOGIN_FALHOU],
+    [{ tipo: 'status', status: 500 }, LOGIN_FALHOU],
     [{ tipo: 'resetar' }, SEM_CONEXAO],
   ]);
 
@@ -291,7 +296,7 @@ it('recuperação, entrada, aberturas e entrega com falhas nas rotas de autentic
 
   await entrarComFalhas([
     [{ tipo: 'resetar' }, SEM_CONEXAO],
-    [{ tipo: 'status', status: 503 }, LOGIN_FALHOU],
+    [{ tipo: 'status', status: 500 }, LOGIN_FALHOU],
   ]);
   await conferirEstadoOperacional();
 
@@ -301,7 +306,7 @@ it('recuperação, entrada, aberturas e entrega com falhas nas rotas de autentic
   // Os números da jornada, para o registro de quem roda a suíte.
   console.log(
     [
-      'Jornada em rede ruim (token de acesso de 2 s, prazo de 15 s):',
+      'Jornada em rede ruim (token de acesso de 2 s, prazo de 15 s, espera da abertura de 5 s):',
       `  falhas vistas pelo app: ${numeros.vistas}`,
       `  falhas injetadas pelo proxy: ${injetadas.length} (com as repetições silenciosas do Chromium)`,
       `  por rota: ${JSON.stringify(porRota)}`,
@@ -316,11 +321,10 @@ it('recuperação, entrada, aberturas e entrega com falhas nas rotas de autentic
   expect(numeros.vistas).toBeGreaterThanOrEqual(50);
   expect(numeros.saidasIndevidas).toBe(0);
   expect(numeros.estadoPerdido).toBe(0);
-  // Um pedido pendurado segura o botão ou o splash pelo prazo do cliente e mais o tempo de a
-  // tela reagir, que numa máquina carregada passa de um segundo (15,6 s com todos os núcleos
-  // ocupados). A folga separa "um prazo" de "prazo nenhum" ou de "dois prazos em fila".
-  expect(Math.max(numeros.maiorBotaoMs, numeros.maiorSplashMs)).toBeLessThanOrEqual(
-    PRAZO_MS + 5_000,
-  );
+  // Um pedido pendurado segura o botão pelo prazo do cliente e mais o tempo de a tela reagir,
+  // que numa máquina carregada passa de um segundo (15,6 s com todos os núcleos ocupados). A folga separa "um prazo" de "prazo nenhum" ou de "dois prazos em fila".
+  expect(numeros.maiorBotaoMs).toBeLessThanOrEqual(PRAZO_MS + 5_000);
+  // A abertura espera a renovação pendurada só a espera dela, não o prazo inteiro.
+  expect(numeros.maiorSplashMs).toBeLessThanOrEqual(ESPERA_ABERTURA_MS + 5_000);
   expect(Object.keys(porRota).every((rota) => rota.includes('/auth/'))).toBe(true);
 });

@@ -1,9 +1,11 @@
 // Fontes recortadas: na web, WOFF2 da Inter (latim básico e Latin-1, com os acentos do português e
-// a pontuação que os textos usam) e da fonte de ícones (só os glifos que o app usa); no Android, a
-// fonte de ícones recortada em TTF (assets/fontes/Ionicons.ttf), que o plugin do expo-font embute
-// no APK. A Inter do Android é a TTF inteira do pacote, também pelo plugin.
-// Rode de novo ao usar um ícone novo (`node scripts/gerar-fontes-web.mjs`); um teste confere que
-// o recorte cobre todos os nomes de ícone do código.
+// a pontuação que os textos usam) e da fonte de ícones (só os glifos que o app usa); no Android, TTF
+// da Inter com os mesmos caracteres mais os que os textos do app usam e só os recursos OpenType que
+// o Android aplica sozinho (e os algarismos tabulares do fontVariant), e a fonte de ícones
+// recortada (assets/fontes/*.ttf), que o plugin do expo-font embute no APK.
+// Rode de novo ao usar um ícone novo ou um caractere novo num texto (`node
+// scripts/gerar-fontes-web.mjs`); um teste confere que o recorte cobre todos os nomes de ícone do
+// código, e o `npm run verificar:android`, que as fontes do APK têm todo caractere dos textos.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -29,6 +31,58 @@ export function caracteresLatinos() {
   pontos.push(0x2013, 0x2014, 0x2018, 0x2019, 0x201a, 0x201c, 0x201d, 0x201e, 0x2022, 0x2026);
   pontos.push(0x2039, 0x203a, 0x20ac, 0x2122, 0x2212);
   return String.fromCodePoint(...pontos);
+}
+
+// O que o shaping do Android (o HarfBuzz, pelo Minikin) liga sem pedido: os recursos padrão do
+// texto horizontal. Mais o tnum, que o fontVariant 'tabular-nums' pede. O resto (alternativas
+// estilísticas, versaletes, frações...) o app não pede, e é a maior parte dos glifos da Inter.
+export const RECURSOS_OPENTYPE_ANDROID = [
+  'abvm',
+  'blwm',
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'rlig',
+  'calt',
+  'clig',
+  'curs',
+  'dist',
+  'kern',
+  'liga',
+  'rclt',
+  'tnum',
+];
+
+/**
+ * Cada caractere dos textos do código de src/ (literais de texto, de template e texto de JSX; os
+ * comentários não são desenhados). Quebras de linha e tabulações não são glifos.
+ */
+export function caracteresDosTextos(pastaSrc = join(raiz, 'src')) {
+  const ts = require('typescript');
+  const vistos = new Set();
+  for (const arquivo of arquivosFonte(pastaSrc)) {
+    const fonte = ts.createSourceFile(
+      arquivo,
+      readFileSync(arquivo, 'utf8'),
+      ts.ScriptTarget.Latest,
+      false,
+      arquivo.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+    );
+    const visitar = (no) => {
+      if (ts.isStringLiteralLike(no) || ts.isJsxText(no) || ts.isTemplateLiteralToken(no)) {
+        for (const c of no.text) if (c >= ' ') vistos.add(c);
+      }
+      ts.forEachChild(no, visitar);
+    };
+    visitar(fonte);
+  }
+  return [...vistos].sort().join('');
+}
+
+/** O que a Inter do Android tem de desenhar: o latim de caracteresLatinos e os textos do app. */
+export function caracteresAndroid(pastaSrc) {
+  return [...new Set(caracteresLatinos() + caracteresDosTextos(pastaSrc))].sort().join('');
 }
 
 export function mapaIonicons() {
@@ -72,12 +126,20 @@ async function principal() {
   const saida = join(raiz, 'assets/fontes');
   mkdirSync(saida, { recursive: true });
   const latinos = caracteresLatinos();
+  const doAndroid = caracteresAndroid();
   for (const peso of PESOS_INTER) {
     const pasta = peso.replace(/^Inter_/, '');
     const ttf = readFileSync(require.resolve(`@expo-google-fonts/inter/${pasta}/${peso}.ttf`));
     const woff2 = await subsetFont(ttf, latinos, { targetFormat: 'woff2' });
     writeFileSync(join(saida, `${peso}.woff2`), woff2);
-    console.log(`${peso}: ${ttf.length} B (TTF) → ${woff2.length} B (WOFF2, latim)`);
+    const android = await subsetFont(ttf, doAndroid, {
+      targetFormat: 'truetype',
+      keepFeatures: RECURSOS_OPENTYPE_ANDROID,
+    });
+    writeFileSync(join(saida, `${peso}.ttf`), android);
+    console.log(
+      `${peso}: ${ttf.length} B (TTF) → ${woff2.length} B (WOFF2, latim) e ${android.length} B (TTF do Android)`,
+    );
   }
 
   const mapa = mapaIonicons();

@@ -5,7 +5,13 @@
 //   permissões que o app usa (scripts/android/manifesto.mjs);
 // - tema nativo claro e nas cores da marca (scripts/android/tema.mjs);
 // - ícone e splash, com o logo dentro do círculo do Android 12+ (scripts/android/marca.mjs);
-// - fontes: cada uma uma vez só, e só as que o app desenha (scripts/android/fontes.mjs).
+// - atividade principal: escala da fonte e densidade sem recriá-la (scripts/android/atividade.mjs);
+// - processadores: x86 só nos builds de desenvolvimento (scripts/android/arquiteturas.mjs);
+// - build de desenvolvimento pelo expo-dev-client (scripts/android/desenvolvimento.mjs);
+// - fontes: cada uma uma vez só, só as que o app desenha, recortadas e com todo caractere dos
+//   textos (scripts/android/fontes.mjs);
+// - cada caminho importado de uma biblioteca existe na versão instalada
+//   (scripts/android/importacoes.mjs).
 // Não precisa do SDK do Android.
 // Uso: node scripts/verificar-android.mjs [pasta do projeto]   (padrão: este repositório)
 import {
@@ -20,8 +26,12 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import { verificarArquiteturas } from './android/arquiteturas.mjs';
+import { verificarAtividade } from './android/atividade.mjs';
 import { criarRegistro, lerXml, lista, rodarComando, valoresRecurso } from './android/comum.mjs';
+import { verificarDesenvolvimento } from './android/desenvolvimento.mjs';
 import { verificarFontes } from './android/fontes.mjs';
+import { verificarImportacoes } from './android/importacoes.mjs';
 import { verificarIdentidade, verificarPermissoes, verificarRede } from './android/manifesto.mjs';
 import { verificarIcone, verificarSplash } from './android/marca.mjs';
 import { verificarTema } from './android/tema.mjs';
@@ -84,10 +94,14 @@ const VERIFICACOES = [
   verificarIdentidade,
   verificarRede,
   verificarPermissoes,
+  verificarAtividade,
+  verificarArquiteturas,
+  verificarDesenvolvimento,
   verificarTema,
   verificarIcone,
   verificarSplash,
   verificarFontes,
+  verificarImportacoes,
 ];
 
 /** O pacote do Android, como o Gradle o gera; uma falha (o Hermes recusa algo) é reprovação. */

@@ -1,6 +1,7 @@
 // O verificador tem de reprovar um projeto Android errado: roda o script de verdade (expo
 // prebuild e expo export incluídos) numa cópia mínima do projeto com nome, pacote, permissões,
-// cópia de segurança, tráfego de rede, tema, splash ou fontes estragados, e confere o que ele
+// cópia de segurança, tráfego de rede, atividade, processadores, build de desenvolvimento, tema,
+// splash, fontes ou importações estragados, e confere o que ele
 // aponta e que a pasta temporária some. O JavaScript da cópia é um ponto de entrada pequeno, que
 // exige só o que cada caso pede.
 import { spawnSync } from 'node:child_process';
@@ -45,18 +46,27 @@ interface Estrago {
   plugin?: [string, string][];
   /** O ponto de entrada do JavaScript da cópia. */
   entrada?: string;
+  /** O que muda no package.json copiado. */
+  pacote?: (pacote: { dependencies: Record<string, string> }) => void;
+  /** Arquivos a mais (ou no lugar dos copiados), pelo caminho na cópia. */
+  arquivos?: Record<string, string>;
 }
 
 function projetoEstragado(
   destino: string,
-  { app: mudarApp, plugin: trocas = [], entrada = '' }: Estrago,
+  { app: mudarApp, plugin: trocas = [], entrada = '', pacote: mudarPacote, arquivos = {} }: Estrago,
 ): void {
-  // src/ inteiro: o verificador lê dele as cores da marca e as famílias de fonte desenhadas.
-  for (const item of ['assets', 'plugins', 'config', 'src']) {
+  // src/ inteiro: o verificador lê dele as cores da marca, as famílias de fonte desenhadas, os
+  // textos e as importações.
+  for (const item of ['assets', 'plugins', 'config', 'src', 'eas.json']) {
     cpSync(path.join(raiz, item), path.join(destino, item), { recursive: true });
   }
   symlinkSync(path.join(raiz, 'node_modules'), path.join(destino, 'node_modules'));
   const pacote = JSON.parse(readFileSync(path.join(raiz, 'package.json'), 'utf8'));
+  mudarPacote?.(pacote);
+  for (const [relativo, texto] of Object.entries(arquivos)) {
+    writeFileSync(path.join(destino, relativo), texto);
+  }
   writeFileSync(
     path.join(destino, 'package.json'),
     JSON.stringify({ ...pacote, main: 'index.js', scripts: {} }, null, 2),
@@ -179,6 +189,7 @@ it('reprova tema escuro ou fora da marca, splash fora do círculo e fontes em do
     expect.stringMatching(/tema do app nas cores da marca/),
     expect.stringMatching(/logo do splash dentro do círculo/),
     expect.stringMatching(/fontes embutidas no APK, uma vez cada/),
+    expect.stringMatching(/fontes embutidas com no máximo 400000 B juntas/),
     expect.stringMatching(/pacote JavaScript sem fonte em dobro/),
   ]);
   expect(saida).toMatch(/colorPrimary: #023C69/);
@@ -186,4 +197,51 @@ it('reprova tema escuro ou fora da marca, splash fora do círculo e fontes em do
   expect(saida).toMatch(/em dobro: Inter_400Regular\.ttf/);
   expect(saida).toMatch(/sem uso: .*MaterialSymbols_400Regular\.ttf/);
   expect(saida).toMatch(/^ok +pacote JavaScript do Android gerado/m);
+});
+
+it('reprova atividade recriada, x86 no release, build sem expo-dev-client, caractere sem glifo e caminho que a biblioteca não tem', () => {
+  const eas = JSON.parse(readFileSync(path.join(raiz, 'eas.json'), 'utf8'));
+  delete eas.build.production.env;
+  const { saida, falhas } = verificar('atividade-build-textos', {
+    app: (expo) => {
+      const config = expo as unknown as { plugins: unknown[] };
+      config.plugins = config.plugins.filter(
+        (p) =>
+          p !== './plugins/atividade-principal.js' && p !== './plugins/arquiteturas-release.js',
+      );
+    },
+    pacote: (pacote) => {
+      delete pacote.dependencies['expo-dev-client'];
+    },
+    arquivos: {
+      'eas.json': JSON.stringify(eas),
+      'src/estragado.ts': [
+        "import 'react-native-keyboard-controller/src/naoExiste';",
+        "import 'react/cjs/react.development.js';",
+        "import 'fontverter';",
+        "export const AVISO = 'Próxima → parada';",
+      ].join('\n'),
+    },
+  });
+
+  expect(falhas).toEqual([
+    expect.stringMatching(/atividade principal não recriada por .*fontScale, density/),
+    expect.stringMatching(/release empacota só armeabi-v7a e arm64-v8a/),
+    expect.stringMatching(/perfis de release do EAS compilam só/),
+    expect.stringMatching(/build de desenvolvimento com expo-dev-client/),
+    expect.stringMatching(/a Inter embutida tem todo caractere/),
+    expect.stringMatching(/cada caminho que o app importa de uma biblioteca existe/),
+  ]);
+  expect(saida).toMatch(/faltam: fontScale, density/);
+  expect(saida).toMatch(/production: padrão/);
+  expect(saida).toMatch(/Inter_400Regular: → U\+2192/);
+  expect(saida).toMatch(
+    /react-native-keyboard-controller\/src\/naoExiste \(src\/estragado\.ts\): não existe em react-native-keyboard-controller@1\.21\.9/,
+  );
+  expect(saida).toMatch(
+    /react\/cjs\/react\.development\.js \(src\/estragado\.ts\): fora do "exports" de react@/,
+  );
+  expect(saida).toMatch(/fontverter \(src\/estragado\.ts\): fontverter não está nas dependências/);
+  // Os processadores dos builds de desenvolvimento não dependem do plugin.
+  expect(saida).toMatch(/^ok +builds de desenvolvimento com armeabi-v7a, arm64-v8a, x86, x86_64/m);
 });

@@ -39,6 +39,7 @@ export const cofre = {
   conteudo: secureStore.__conteudo,
   gravar: secureStore.setItemAsync,
   falharCom: secureStore.__falharCom,
+  falharAoGravar: secureStore.__falharAoGravar,
 };
 
 export const LOGIN_DEMO = CONTAS_DEMO.entregador.login;

@@ -9,11 +9,10 @@ jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 require('react-native-gesture-handler/jestSetup');
 
 // O teclado pela biblioteca, com o simulacro que ela mesma publica: os testes disparam os eventos
-// dela (KeyboardEvents.addListener guarda cada ouvinte).
-for (const caminho of [
-  'react-native-keyboard-controller',
-  'react-native-keyboard-controller/src/animated',
-  'react-native-keyboard-controller/src/bindings',
-]) {
-  jest.mock(caminho, () => require('react-native-keyboard-controller/jest'));
-}
+// dela (KeyboardEvents.addListener guarda cada ouvinte) e movem a posição animada do teclado, que
+// no simulacro é fixa, por valores do Reanimated de verdade (testes/teclado.ts).
+jest.mock('react-native-keyboard-controller', () => {
+  const simulacro = require('react-native-keyboard-controller/jest');
+  const { posicaoTeclado } = require('./posicaoTeclado');
+  return { ...simulacro, useReanimatedKeyboardAnimation: () => posicaoTeclado };
+});

@@ -1,12 +1,12 @@
-// Um backend que aceita a conexão e nunca responde, no app inteiro: o prazo das requisições
-// (15 s por padrão) solta o splash da abertura com a sessão guardada e tira do estado ocupado os
-// botões de entrar e de pedir instruções, com a mensagem de sem conexão.
+// Um backend que aceita a conexão e nunca responde, no app inteiro: a espera da abertura (5 s)
+// solta o splash com a sessão guardada, e o prazo das requisições (15 s por padrão) tira do
+// estado ocupado os botões de entrar e de pedir instruções, com a mensagem de sem conexão.
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
 import { criarEstadoInicial, useDemoStore } from '@/operacoes';
-import { PRAZO_REQUISICAO_MS, useAuthStore } from '@/sessao';
+import { ESPERA_RENOVACAO_ABERTURA_MS, PRAZO_REQUISICAO_MS, useAuthStore } from '@/sessao';
 
 import { rotasDoApp } from '../../testes/rotasDoApp';
 import * as cofre from '../../testes/substitutos/secureStore';
@@ -55,7 +55,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('abertura com a renovação pendurada: o splash fica até o prazo e o entregador entra', async () => {
+it('abertura com a renovação pendurada: o splash espera só a abertura, e o entregador entra', async () => {
   const guardado = {
     'zunira.accessToken': 'acesso-1',
     'zunira.refreshToken': 'renovacao-1',
@@ -67,14 +67,20 @@ it('abertura com a renovação pendurada: o splash fica até o prazo e o entrega
   renderRouter(rotasDoApp(telasSimples), { initialUrl: '/' });
   await assentar();
   expect(fetchPendurado).toHaveBeenCalledTimes(1);
-  await avancar(PRAZO_REQUISICAO_MS - 100);
+  await avancar(ESPERA_RENOVACAO_ABERTURA_MS - 100);
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   expect(screen.queryByText('tela inicio')).toBeNull();
 
   await avancar(100);
   expect(SplashScreen.hideAsync).toHaveBeenCalled();
   expect(screen.getByText('tela inicio')).toBeOnTheScreen();
-  // Sem resposta é "rede": a sessão guardada fica como estava.
+
+  // A renovação segue até o próprio prazo; sem resposta é "rede": a sessão guardada fica.
+  const sinal = fetchPendurado.mock.calls[0]?.[1]?.signal;
+  expect(sinal?.aborted).toBe(false);
+  await avancar(PRAZO_REQUISICAO_MS - ESPERA_RENOVACAO_ABERTURA_MS);
+  expect(sinal?.aborted).toBe(true);
+  expect(screen.getByText('tela inicio')).toBeOnTheScreen();
   expect(cofre.__conteudo()).toEqual(guardado);
 });
 

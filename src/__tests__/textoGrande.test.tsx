@@ -10,10 +10,11 @@ import {
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Botao, CampoBusca, ChipsFiltro } from '@/componentes';
-import { criarOfertasDemo } from '@/operacoes';
+import { criarOfertasDemo, MOVIMENTACOES_DEMO } from '@/operacoes';
 import { ESCALA_MAXIMA_ROTULO, ItemAba } from '@/telas/abas/ItemAba';
+import { CartaoMovimentacao } from '@/telas/carteira/CartaoMovimentacao';
 import { CartaoPonto } from '@/telas/chamada/CartaoPonto';
-import { ESCALA_MAXIMA_EM_CIRCULO } from '@/tema';
+import { CartaoCaptura } from '@/telas/comprovante/CartaoCaptura';
 
 // Texto grande do sistema (200 %): o Text do React Native multiplica o tamanho da fonte pela escala
 // do aparelho, até o maxFontSizeMultiplier quando há um. O que segura texto cresce com ele (altura
@@ -103,16 +104,17 @@ it.each([
     circulo: 20,
   },
 ])(
-  '$caso: o número tem teto e ainda cabe no círculo de $circulo',
+  '$caso: o número cresce com a escala e ainda cabe no círculo de $circulo',
   ({ montar, numero, circulo }) => {
     render(montar());
     const texto = screen.getByText(numero, { includeHiddenElements: true });
-    expect(texto.props.maxFontSizeMultiplier).toBe(ESCALA_MAXIMA_EM_CIRCULO);
+    // Maior que a 100 %, mas não o dobro: o círculo não cresce.
+    expect(tamanhoDesenhado(texto)).toBeGreaterThan(estilo(texto).fontSize as number);
     expect(tamanhoDesenhado(texto)).toBeLessThan(circulo);
   },
 );
 
-it.each(['Histórico', 'Carteira'])('aba "%s": o rótulo tem teto, numa linha', (rotulo) => {
+it.each(['Histórico', 'Carteira'])('aba "%s": o rótulo cresce só até 1,2 vez', (rotulo) => {
   render(
     <View style={{ flexDirection: 'row' }}>
       <ItemAba
@@ -125,8 +127,56 @@ it.each(['Histórico', 'Carteira'])('aba "%s": o rótulo tem teto, numa linha', 
     </View>,
   );
   const texto = screen.getByText(rotulo);
-  expect(texto.props.numberOfLines).toBe(1);
-  expect(texto.props.maxFontSizeMultiplier).toBe(ESCALA_MAXIMA_ROTULO);
   // Desenhado a 1,2 vez, não a 2: "Histórico" (uns 48 dp a 11 sp) cabe nos 58 dp da aba a 320.
   expect(tamanhoDesenhado(texto)).toBeCloseTo(11 * ESCALA_MAXIMA_ROTULO);
+});
+
+/** O primeiro ancestral de `el` cujo estilo diz `propriedade`, e o valor dela. */
+function doAncestral(el: ReactTestInstance, propriedade: keyof (ViewStyle & TextStyle)) {
+  for (let atual = el.parent; atual; atual = atual.parent) {
+    const valor = estilo(atual)[propriedade];
+    if (valor !== undefined) return valor;
+  }
+  return undefined;
+}
+
+// Largura média de uma letra da Inter, em tamanhos de fonte: o bastante para estimar quanto um
+// texto pede sem o motor de layout do aparelho.
+const LETRA_EM = 0.55;
+
+it('movimentação: o título tem lugar para 12 letras no tamanho desenhado, e o valor desce inteiro', () => {
+  const movimentacao = MOVIMENTACOES_DEMO[0]!;
+  render(<CartaoMovimentacao movimentacao={movimentacao} saldoVisivel />);
+  const titulo = screen.getByText(movimentacao.titulo);
+  const pedido = 12 * LETRA_EM * tamanhoDesenhado(titulo);
+  expect(doAncestral(titulo, 'flexBasis')).toBeGreaterThanOrEqual(pedido);
+  // Sem esse lugar ao lado do valor, a linha quebra: a coluna do valor vai para baixo.
+  expect(doAncestral(titulo, 'flexWrap')).toBe('wrap');
+});
+
+it('comprovante: a vaga do botão cabe "Coletar assinatura" no tamanho desenhado, igual nas duas linhas', () => {
+  const linha = (acao: string) => (
+    <CartaoCaptura
+      icone="camera-outline"
+      titulo="Foto do pacote"
+      descricao="Fotografe o pacote no local da entrega."
+      acao={acao}
+      capturado={false}
+      aoCapturar={() => undefined}
+    />
+  );
+  render(
+    <View>
+      {linha('Tirar foto')}
+      {linha('Coletar assinatura')}
+    </View>,
+  );
+  const vagas = ['Tirar foto', 'Coletar assinatura'].map(
+    (acao) => doAncestral(screen.getByRole('button', { name: acao }), 'width') as number,
+  );
+  const rotulo = screen.getByText('Coletar assinatura');
+  expect(vagas[0]).toBe(vagas[1]);
+  expect(vagas[1]).toBeGreaterThanOrEqual(
+    'Coletar assinatura'.length * LETRA_EM * tamanhoDesenhado(rotulo),
+  );
 });

@@ -1,9 +1,9 @@
-import { caminhoDeLinkExterno } from '@/telas/raiz/linksExternos';
+import { caminhoDeAbertura } from '@/telas/raiz/rotaLembrada';
 
 // Todo link que o sistema entrega ao app (na abertura ou com ele aberto) passa por aqui.
-export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
+export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string {
   try {
-    return caminhoDeLinkExterno(path);
+    return caminhoDeAbertura(path, initial);
   } catch {
     return '/';
   }

@@ -4,9 +4,9 @@ import { ActivityIndicator, Text, View, type LayoutChangeEvent } from 'react-nat
 import { criarEstilosTema, espacamento, raios, tipografia, useCores, type Cores } from '@/tema';
 
 import { estadoAcessivel, ocultoAcessibilidade } from './acessibilidade';
+import { ajustarFileira, espacoLateral, useAjusteNaFileira } from './FileiraBotoes';
 import { Icone, type NomeIcone } from './Icone';
 import { PressableAnimado, type PropsPressableAnimado } from './PressableAnimado';
-import { TextoAjustavel } from './TextoAjustavel';
 
 export type VarianteBotao = 'primario' | 'secundario' | 'fantasma' | 'perigo';
 export type TamanhoBotao = 'padrao' | 'grande';
@@ -27,33 +27,6 @@ export type PropsBotao = Omit<
 };
 
 const TAMANHO_ICONE = 20;
-const ESPACO_LATERAL = espacamento.lg;
-/** O espaço lateral cede até a metade antes de o título encolher. */
-const ESPACO_LATERAL_MINIMO = espacamento.lg / 2;
-/** Depois do ícone e do espaço lateral, o título encolhe até 75 % antes das reticências. */
-export const ESCALA_MINIMA_TITULO = 0.75;
-// Folga das medidas, que chegam com fração de pixel.
-const FOLGA = 1;
-
-export type AjusteBotao = { comIcone: boolean; espacoLateral: number };
-
-/**
- * Como o título cabe: com o ícone e o espaço lateral inteiros; sem o ícone; com o espaço lateral
- * menor, até a metade. Dali para baixo quem cede é o tamanho do título (TextoAjustavel), e por
- * fim as reticências. `caixa` é a largura do corpo por dentro das bordas; `titulo`, a do título
- * no tamanho pedido. Sem as medidas ainda, o desenho de sempre.
- */
-export function ajustarBotao(caixa: number, titulo: number, temIcone: boolean): AjusteBotao {
-  const cheio = { comIcone: temIcone, espacoLateral: ESPACO_LATERAL };
-  if (caixa <= 0 || titulo <= 0) return cheio;
-  const icone = temIcone ? TAMANHO_ICONE + espacamento.sm : 0;
-  if (titulo + icone + 2 * ESPACO_LATERAL <= caixa + FOLGA) return cheio;
-  const sobra = Math.floor((caixa - titulo) / 2);
-  return {
-    comIcone: false,
-    espacoLateral: Math.max(ESPACO_LATERAL_MINIMO, Math.min(ESPACO_LATERAL, sobra)),
-  };
-}
 
 const BORDA: Record<VarianteBotao, number> = {
   primario: 0,
@@ -87,7 +60,12 @@ export function Botao({
   // A largura do corpo e a do título inteiro, medido fora da linha (numa caixa larga e invisível).
   const [corpo, setCorpo] = useState(0);
   const [natural, setNatural] = useState(0);
-  const ajuste = ajustarBotao(corpo - 2 * BORDA[variante], natural, icone !== undefined);
+  const medida = { caixa: corpo - 2 * BORDA[variante], titulo: natural, temIcone: !!icone };
+  // Numa FileiraBotoes, ícone e tamanho do título são os da fileira; sozinho, os do próprio botão.
+  const daFileira = useAjusteNaFileira(medida);
+  const { comIcone, escala } = daFileira ?? ajustarFileira([medida]);
+  const espaco = espacoLateral(medida, comIcone);
+  const tamanhoTitulo = tipografia.botao.fontSize * escala;
 
   function aoMedirCorpo(evento: LayoutChangeEvent) {
     setCorpo(evento.nativeEvent.layout.width);
@@ -108,12 +86,7 @@ export function Botao({
         onLayout={aoMedirCorpo}
         disabled={inativo}
         escala={0.97}
-        style={[
-          estilos.corpo,
-          estilos[variante],
-          estilos[tamanho],
-          { paddingHorizontal: ajuste.espacoLateral },
-        ]}
+        style={[estilos.corpo, estilos[variante], estilos[tamanho], { paddingHorizontal: espaco }]}
       >
         {carregando ? (
           // O estado ocupado do botão já diz que há algo em andamento; o indicador é só desenho.
@@ -131,15 +104,17 @@ export function Botao({
               </View>
             </View>
             <View style={estilos.conteudo}>
-              {icone && ajuste.comIcone && (
-                <Icone nome={icone} tamanho={TAMANHO_ICONE} cor={corTexto} />
-              )}
-              <TextoAjustavel
-                escalaMinima={ESCALA_MINIMA_TITULO}
-                style={[estilos.titulo, { color: corTexto }]}
+              {icone && comIcone && <Icone nome={icone} tamanho={TAMANHO_ICONE} cor={corTexto} />}
+              <Text
+                numberOfLines={1}
+                style={[
+                  estilos.titulo,
+                  { color: corTexto },
+                  escala < 1 && { fontSize: tamanhoTitulo },
+                ]}
               >
                 {titulo}
-              </TextoAjustavel>
+              </Text>
             </View>
           </>
         )}
@@ -154,7 +129,7 @@ const useEstilos = criarEstilosTema((cor) => ({
   inativo: { opacity: 0.5 },
   corpo: {
     borderRadius: raios.botao,
-    paddingHorizontal: ESPACO_LATERAL,
+    paddingHorizontal: espacamento.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,16 +12,28 @@ export type PropsCabecalhoTela = {
   subtitulo?: string;
   /** Elemento à direita do título, alinhado ao topo (o avatar, no início). */
   acessorio?: ReactNode;
+  /** O título numa linha só, cortado com reticências (um título feito de um texto de fora). */
+  tituloEmUmaLinha?: boolean;
 };
 
-export function CabecalhoTela({ titulo, subtitulo, acessorio }: PropsCabecalhoTela) {
+export function CabecalhoTela({
+  titulo,
+  subtitulo,
+  acessorio,
+  tituloEmUmaLinha = false,
+}: PropsCabecalhoTela) {
   const estilos = useEstilos();
   return (
     <Animated.View entering={entradaDescendo.duration(320)} style={estilos.cabecalho}>
       <View style={estilos.linha}>
         {/* minWidth 0 deixa um título longo quebrar em vez de empurrar o acessório. */}
         <View style={estilos.blocoTitulo}>
-          <Text accessibilityRole="header" style={estilos.titulo}>
+          <Text
+            accessibilityRole="header"
+            style={estilos.titulo}
+            numberOfLines={tituloEmUmaLinha ? 1 : undefined}
+            ellipsizeMode="tail"
+          >
             {titulo}
           </Text>
           {subtitulo ? <Text style={estilos.subtitulo}>{subtitulo}</Text> : null}

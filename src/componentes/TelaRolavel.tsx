@@ -1,16 +1,10 @@
-import { useCallback, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ScrollViewProps,
-} from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { corFixa, espacamento } from '@/tema';
+import { corFixa, espacamento, larguraLegivel } from '@/tema';
 
-import { useRolagemSobreTeclado } from './useRecuoTeclado';
+import { AcompanhaTeclado } from './AcompanhaTeclado';
 
 export type PropsTelaRolavel = Omit<ScrollViewProps, 'style' | 'contentContainerStyle'> & {
   children: ReactNode;
@@ -35,12 +29,12 @@ export type PropsTelaRolavel = Omit<ScrollViewProps, 'style' | 'contentContainer
 };
 
 /**
- * O corpo rolável das telas: afastado dos recortes do aparelho e com uma coluna de no máximo 480
- * de largura, centrada, cujos blocos ficam `espacamento.md` um do outro. Para o leitor de tela o
- * cabeçalho é o banner da tela e o resto, o conteúdo principal (com o rodapé, quando há um).
+ * O corpo rolável das telas: afastado dos recortes do aparelho e com uma coluna de no máximo
+ * `larguraLegivel`, centrada, cujos blocos ficam `espacamento.md` um do outro. Para o leitor de
+ * tela o cabeçalho é o banner da tela e o resto, o conteúdo principal (com o rodapé, quando há um).
  *
- * Num formulário, com o teclado aberto a tela encolhe até a borda de cima dele: a rolagem mostra
- * tudo o que ele cobriria, e o rodapé sobe junto.
+ * Num formulário, a tela encolhe com o teclado até a borda de cima dele (`AcompanhaTeclado`): a
+ * rolagem mostra tudo o que ele cobriria, e o rodapé sobe junto.
  */
 export function TelaRolavel({
   children,
@@ -50,22 +44,11 @@ export function TelaRolavel({
   rodape,
   centralizado = false,
   formulario = false,
-  onLayout,
   ...resto
 }: PropsTelaRolavel) {
   const insets = useSafeAreaInsets();
-  // Só os formulários acompanham o teclado: fora deles ele não abre, ou abre sobre as abas, cuja
-  // barra fica embaixo desta tela.
-  const { rolagem, recuo: recuoTeclado, aoMedir: irAoFim } = useRolagemSobreTeclado(formulario);
+  const rolagem = useRef<ScrollView>(null);
   const comRodape = rodape !== undefined;
-
-  const aoMedir = useCallback(
-    (evento: LayoutChangeEvent) => {
-      onLayout?.(evento);
-      irAoFim();
-    },
-    [irAoFim, onLayout],
-  );
 
   const coluna = (
     <View style={estilos.coluna}>
@@ -77,16 +60,12 @@ export function TelaRolavel({
   );
 
   return (
-    <View
-      role={comRodape ? 'main' : undefined}
-      style={[estilos.tela, { paddingBottom: recuoTeclado }]}
-    >
+    <View role={comRodape ? 'main' : undefined} style={estilos.tela}>
       <ScrollView
         ref={rolagem}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         {...resto}
-        onLayout={aoMedir}
         style={estilos.rolagem}
         contentContainerStyle={[
           centralizado && estilos.centralizado,
@@ -114,6 +93,9 @@ export function TelaRolavel({
           <View style={estilos.conteudoRodape}>{rodape}</View>
         </View>
       )}
+      {/* Só os formulários acompanham o teclado: fora deles ele não abre, ou abre sobre as abas,
+          cuja barra fica embaixo desta tela. */}
+      {formulario && <AcompanhaTeclado rolagem={rolagem} />}
     </View>
   );
 }
@@ -122,7 +104,7 @@ const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: corFixa.fundo.padrao },
   rolagem: { flex: 1 },
   centralizado: { flexGrow: 1, justifyContent: 'center' },
-  coluna: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.md },
+  coluna: { width: '100%', maxWidth: larguraLegivel, alignSelf: 'center', gap: espacamento.md },
   principal: { gap: espacamento.md },
   rodape: {
     paddingTop: espacamento.md,
@@ -130,5 +112,10 @@ const estilos = StyleSheet.create({
     borderTopColor: corFixa.borda.sutil,
     backgroundColor: corFixa.fundo.elevado,
   },
-  conteudoRodape: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: espacamento.sm },
+  conteudoRodape: {
+    width: '100%',
+    maxWidth: larguraLegivel,
+    alignSelf: 'center',
+    gap: espacamento.sm,
+  },
 });

@@ -9,7 +9,7 @@ import Animated, {
   ZoomIn,
 } from 'react-native-reanimated';
 
-import { timing } from '@/tema';
+import { entradaMola, timing } from '@/tema';
 
 import { entradaDescendo, entradaSubindo } from './transicoes';
 
@@ -22,17 +22,20 @@ export const useMovimentoReduzido = useReducedMotion;
 /** Como a vista entra: esmaecendo, descendo ou subindo até o lugar, ou crescendo do nada. */
 export type TipoEntrada = 'esmaecer' | 'descendo' | 'subindo' | 'zoom';
 
-export type PropsVistaEntrada = Omit<ViewProps, 'style'> & {
-  tipo: TipoEntrada;
-  /** ms */
-  duracao: number;
-  /** ms antes de começar. */
-  atraso?: number;
-  /** Amortecimento da mola que leva a vista ao lugar; sem ele, a curva padrão da entrada. */
-  amortecimento?: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-};
+/**
+ * O tempo de uma entrada: `duracao` ms pela curva padrão, ou, com `comMola`, pela mola do tema
+ * (`entradaMola`), que traz a própria duração.
+ */
+export type TempoEntrada = { atraso?: number } & (
+  { duracao: number; comMola?: false } | { comMola: true; duracao?: undefined }
+);
+
+export type PropsVistaEntrada = Omit<ViewProps, 'style'> &
+  TempoEntrada & {
+    tipo: TipoEntrada;
+    style?: StyleProp<ViewStyle>;
+    children?: ReactNode;
+  };
 
 const ENTRADAS = {
   esmaecer: FadeIn,
@@ -41,17 +44,25 @@ const ENTRADAS = {
   zoom: ZoomIn,
 } as const;
 
+/**
+ * A entrada do Reanimated para `tipo` e `tempo`. Com mola, só a massa, a rigidez e o amortecimento
+ * vão para ela: `springify()` apaga a duração pedida antes (e uma duração pedida depois faria o
+ * Reanimated recalcular a rigidez), e o que faltar viria dos padrões da biblioteca (massa 4,
+ * rigidez 900), que com o amortecimento do tema passam muito do ponto.
+ */
+export function construirEntrada(tipo: TipoEntrada, tempo: TempoEntrada) {
+  const base = ENTRADAS[tipo];
+  const { mola } = entradaMola;
+  const entrada = tempo.comMola
+    ? base.springify().mass(mola.mass).stiffness(mola.stiffness).damping(mola.damping)
+    : base.duration(tempo.duracao);
+  return entrada.delay(tempo.atraso ?? 0);
+}
+
 /** Uma vista que entra animada quando aparece. */
-export function VistaEntrada({
-  tipo,
-  duracao,
-  atraso = 0,
-  amortecimento,
-  ...resto
-}: PropsVistaEntrada) {
-  let entrada = ENTRADAS[tipo].duration(duracao).delay(atraso);
-  if (amortecimento !== undefined) entrada = entrada.springify().damping(amortecimento);
-  return <Animated.View entering={entrada} {...resto} />;
+export function VistaEntrada({ tipo, duracao, atraso, comMola, ...resto }: PropsVistaEntrada) {
+  const tempo = (comMola ? { comMola, atraso } : { duracao, atraso }) as TempoEntrada;
+  return <Animated.View entering={construirEntrada(tipo, tempo)} {...resto} />;
 }
 
 export type PropsCaixaFoco = {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { easing, mola, timing } from '@/tema';
+import { easing, entradaMola, timing } from '@/tema';
 
 import type { PropsCaixaFoco, PropsVistaEntrada, TipoEntrada } from './animacao';
 import { curvaLinear, curvaMola } from './curvasCss';
@@ -74,26 +74,22 @@ const QUADROS = StyleSheet.create({
 } as unknown as Record<TipoEntrada, object>);
 
 const CURVA_ENTRADA = curvaLinear(easing.entrada);
-
-/** A curva de uma entrada levada por mola: a de `mola.entrada` com o amortecimento pedido. */
-function curvaDaMola(amortecimento: number): string {
-  return curvaMola({ ...mola.entrada, damping: amortecimento }).funcao;
-}
+// A mola das entradas, simulada com a massa, a rigidez e o amortecimento que o aparelho usa.
+const CURVA_MOLA = curvaMola(entradaMola.mola).funcao;
 
 /** Uma vista que entra animada quando aparece (por CSS, já no HTML da página). */
 export function VistaEntrada({
   tipo,
   duracao,
   atraso = 0,
-  amortecimento,
+  comMola,
   style,
   ...resto
 }: PropsVistaEntrada) {
   const tempo = {
-    animationDuration: `${duracao}ms`,
+    animationDuration: `${comMola ? entradaMola.duracao : duracao}ms`,
     animationDelay: `${atraso}ms`,
-    animationTimingFunction:
-      amortecimento === undefined ? CURVA_ENTRADA : curvaDaMola(amortecimento),
+    animationTimingFunction: comMola ? CURVA_MOLA : CURVA_ENTRADA,
     animationFillMode: 'both',
   };
   return (

@@ -6,6 +6,7 @@ export { CampoBusca, type PropsCampoBusca } from './CampoBusca';
 export { CampoTexto, type PropsCampoTexto } from './CampoTexto';
 export { Cartao, type PropsCartao, type VarianteCartao } from './Cartao';
 export { ChipsFiltro, type OpcaoFiltro, type PropsChipsFiltro } from './ChipsFiltro';
+export { FileiraBotoes, type PropsFileiraBotoes } from './FileiraBotoes';
 export { Divisor, type PropsDivisor } from './Divisor';
 export { Emblema, type PropsEmblema, type TomEmblema } from './Emblema';
 export { EstadoVazio, type AcaoEstadoVazio, type PropsEstadoVazio } from './EstadoVazio';
@@ -35,4 +36,4 @@ export {
   type OpcoesAcaoUnica,
 } from './useAcaoUnica';
 export { ASSENTAR_TOQUE_MS, useToqueUnico, type ToqueUnico } from './useToqueUnico';
-export { useRecuoTeclado, useRolagemSobreTeclado } from './useRecuoTeclado';
+export { AcompanhaTeclado } from './AcompanhaTeclado';

@@ -9,13 +9,18 @@ import { chamadaAtualizar, montarPayload, type ParadaMapa } from './protocolo';
 import { controlarMovimentoReduzido } from '../../testes/movimentoReduzido';
 
 // O web view de verdade não roda no Jest: no lugar dele, uma View que recebe todas as props (para
-// os testes dispararem onLoadEnd, onError, onMessage...) e um injectJavaScript espião.
+// os testes dispararem onLoadEnd, onError, onMessage...), um injectJavaScript espião e a conta de
+// web views nativos criados (cada montagem é um web view novo, com o próprio processo da página).
 const mockInjetar = jest.fn();
+const mockMontagens = { total: 0 };
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
     React.useImperativeHandle(ref, () => ({ injectJavaScript: mockInjetar }));
+    React.useEffect(() => {
+      mockMontagens.total += 1;
+    }, []);
     return React.createElement(View, { ...props, testID: 'web-view' });
   });
   return { WebView };
@@ -67,6 +72,7 @@ const injetado = (entregador: typeof ENTREGADOR | undefined, lista: ParadaMapa[]
 
 beforeEach(() => {
   mockInjetar.mockClear();
+  mockMontagens.total = 0;
 });
 
 describe('MapaEntregas', () => {
@@ -215,5 +221,46 @@ describe('MapaEntregas', () => {
       fireEvent(webView(), 'message', { nativeEvent: { data } });
     }
     expect(aoSelecionar.mock.calls).toEqual([['o1-entrega']]);
+  });
+
+  describe('quando o Android mata o processo que desenha a página', () => {
+    const perderRenderizador = () =>
+      fireEvent(webView(), 'renderProcessGone', { nativeEvent: { didCrash: false } });
+
+    it('monta um web view novo com a mesma página e manda a ele o quadro do momento ao carregar', () => {
+      const { trocar } = desenhar();
+      fireEvent(webView(), 'loadEnd', {});
+      const html = webView().props.source.html;
+      mockInjetar.mockClear();
+
+      perderRenderizador();
+      expect(mockMontagens.total).toBe(2);
+      expect(webView().props.source).toEqual({ html, baseUrl: BASE_PAGINA });
+      // O mapa já tinha carregado uma vez: o placeholder não volta.
+      expect(carregando()).toBeNull();
+
+      // O quadro muda antes de a página nova terminar: nada vai para uma página sem `atualizar`.
+      trocar({ paradas: paradas(), mostrarRota: true });
+      expect(mockInjetar).not.toHaveBeenCalled();
+      fireEvent(webView(), 'loadEnd', {});
+      expect(mockInjetar.mock.calls).toEqual([[injetado(ENTREGADOR, paradas(), true)]]);
+
+      // O web view novo segue o protocolo de sempre, e sobrevive a outra perda depois de carregar.
+      perderRenderizador();
+      fireEvent(webView(), 'loadEnd', {});
+      expect(mockMontagens.total).toBe(3);
+      expect(mockInjetar).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText('Mapa indisponível')).toBeNull();
+    });
+
+    it('a página que perde o processo de novo antes de carregar vira "Mapa indisponível"', () => {
+      desenhar();
+      fireEvent(webView(), 'loadEnd', {});
+      perderRenderizador();
+      perderRenderizador();
+      expect(screen.getByText('Mapa indisponível')).toBeOnTheScreen();
+      expect(screen.queryByTestId('web-view')).toBeNull();
+      expect(mockMontagens.total).toBe(2);
+    });
   });
 });

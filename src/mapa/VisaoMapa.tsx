@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -21,18 +21,44 @@ function aoPedirCarregamento(pedido: ShouldStartLoadRequest): boolean {
   return podeCarregarNaVisao(pedido.url);
 }
 
-/** Web view nativo com a página do mapa; o quadro entra por script injetado. */
-export const VisaoMapa = memo(function VisaoMapa({
+interface PropsWebViewMapa extends PropsVisaoMapa {
+  /** O processo que desenhava a página morreu: este web view não serve mais. */
+  readonly onPerderRenderizador: (carregou: boolean) => void;
+}
+
+/**
+ * Web view nativo com a página do mapa; o quadro entra por script injetado.
+ *
+ * No Android o sistema mata o processo de renderização do web view (é comum em segundo plano); o
+ * react-native-webview segura o app vivo e avisa por onRenderProcessGone, mas aquele web view
+ * fica morto para sempre. Um web view novo (outra chave do React) carrega a página de novo e, ao
+ * terminar, recebe o quadro do momento, como qualquer página que recarrega. Se o novo morrer
+ * também antes de terminar de carregar, a página não se sustenta: vale como erro, em vez de
+ * remontar sem fim.
+ */
+export const VisaoMapa = memo(function VisaoMapa(props: PropsVisaoMapa) {
+  const { onFalhar } = props;
+  const [geracao, setGeracao] = useState(0);
+  const aoPerderRenderizador = useCallback(
+    (carregou: boolean) => (carregou ? setGeracao((g) => g + 1) : onFalhar()),
+    [onFalhar],
+  );
+  return <WebViewMapa key={geracao} {...props} onPerderRenderizador={aoPerderRenderizador} />;
+});
+
+function WebViewMapa({
   pagina,
   payload,
   onCarregar,
   onFalhar,
   onReceberMensagem,
   interativo,
-}: PropsVisaoMapa) {
+  onPerderRenderizador,
+}: PropsWebViewMapa) {
   const webView = useRef<WebView>(null);
   // O web view chama onLoadEnd também depois de um erro; aí a página não carregou.
   const falhou = useRef(false);
+  const carregou = useRef(false);
 
   const enviar = useCallback((texto: string) => {
     webView.current?.injectJavaScript(chamadaAtualizar(texto));
@@ -43,6 +69,7 @@ export const VisaoMapa = memo(function VisaoMapa({
 
   const aoTerminar = useCallback(() => {
     if (falhou.current) return;
+    carregou.current = true;
     paginaCarregada();
     onCarregar();
   }, [paginaCarregada, onCarregar]);
@@ -51,6 +78,11 @@ export const VisaoMapa = memo(function VisaoMapa({
     falhou.current = true;
     onFalhar();
   }, [onFalhar]);
+
+  const aoPerderProcesso = useCallback(
+    () => onPerderRenderizador(carregou.current),
+    [onPerderRenderizador],
+  );
 
   const aoMensagem = useCallback(
     (evento: WebViewMessageEvent) => onReceberMensagem(evento.nativeEvent.data),
@@ -83,9 +115,10 @@ export const VisaoMapa = memo(function VisaoMapa({
       onError={aoErro}
       onHttpError={aoErro}
       onMessage={aoMensagem}
+      onRenderProcessGone={aoPerderProcesso}
     />
   );
-});
+}
 
 const estilos = StyleSheet.create({
   visao: { flex: 1, backgroundColor: 'transparent' },

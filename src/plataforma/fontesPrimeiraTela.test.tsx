@@ -12,6 +12,7 @@ import { renderizar } from '../../testes/renderizar';
 // num peso de fora apareceria na fonte do sistema e trocaria de fonte (e de largura) depois.
 
 jest.mock('expo-router', () => ({
+  useIsFocused: () => true,
   Link: jest.requireActual('react-native').Text,
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
 }));

@@ -19,4 +19,4 @@ export { itemForaDaTela } from './foraDaTela';
 export { useNaTela } from './useNaTela';
 export { useTextoDigitadoAntes } from './textoDigitadoAntes';
 export { acompanharContrasteAlto, contrasteAltoInicial } from './contraste';
-export { useAlturaTeclado } from './teclado';
+export { EspacoTeclado, useAoAbrirTeclado } from './teclado';

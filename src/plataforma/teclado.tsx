@@ -1,32 +1,50 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller/src/animated';
-import { KeyboardEvents } from 'react-native-keyboard-controller/src/bindings';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import {
+  KeyboardEvents,
+  KeyboardProvider,
+  useReanimatedKeyboardAnimation,
+} from 'react-native-keyboard-controller';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 // O teclado no aparelho. Com edge-to-edge (padrão do SDK 57, alvo 36) o Android não encolhe mais a
 // janela quando o teclado abre: quem acompanha o teclado é o react-native-keyboard-controller, cujo
-// provedor fica na raiz do app e cujos eventos trazem a altura que o teclado vai ocupar.
-// Importados dos módulos da biblioteca, não do ponto de entrada: ele traz todos os componentes
-// dela (rolagens, barra de ferramentas, ~105 KB no pacote do Android) que o app não usa. A versão
-// é a que o SDK fixa (1.21.9); ao trocá-la, confira que os dois módulos seguem no mesmo lugar.
+// provedor fica na raiz do app. A posição do teclado chega a cada quadro num valor compartilhado do
+// Reanimated, e o que se move com ela anda no thread de UI, sem passar pelo React.
 
 export function ProvedorTeclado({ children }: { children: ReactNode }) {
   return <KeyboardProvider>{children}</KeyboardProvider>;
 }
 
+export type PropsEspacoTeclado = {
+  /** O que a tela já deixa livre embaixo (o recorte inferior): o teclado conta da borda da tela. */
+  descontar: number;
+};
+
 /**
- * Altura que o teclado cobre, medida da borda de baixo da tela (com edge-to-edge inclui a barra de
- * navegação); 0 com ele fechado. Muda no começo da animação, com a altura final.
+ * Um espaço no pé de uma coluna que cresce com o teclado, quadro a quadro: o que vem acima dele
+ * acaba na borda de cima do teclado enquanto ele sobe ou desce. Montado, o espaço acompanha o
+ * teclado; quem não deve acompanhar (uma tela fora de foco) não o monta.
  */
-export function useAlturaTeclado(): number {
-  const [altura, setAltura] = useState(0);
+export function EspacoTeclado({ descontar }: PropsEspacoTeclado) {
+  // O gancho também põe o Android em adjustResize enquanto o espaço está montado e volta ao modo
+  // do manifesto (o mesmo adjustResize do Expo) quando sai.
+  const { height } = useReanimatedKeyboardAnimation();
+  const estilo = useAnimatedStyle(
+    // A altura do teclado vem negativa (é o deslocamento para cima).
+    () => ({ height: Math.max(0, -height.value - descontar) }),
+    [descontar],
+  );
+  return <Animated.View style={estilo} pointerEvents="none" aria-hidden />;
+}
+
+/**
+ * Avisa quando o teclado termina de abrir, e de novo quando muda de altura aberto (painel de
+ * emojis, sugestões): uma vez por movimento, não a cada quadro.
+ */
+export function useAoAbrirTeclado(aoAbrir: () => void): void {
+  const avisar = useEffectEvent(aoAbrir);
   useEffect(() => {
-    const assinaturas = [
-      KeyboardEvents.addListener('keyboardWillShow', (e) => setAltura(e.height)),
-      // A altura muda com o teclado aberto (painel de emojis, sugestões): vale a última.
-      KeyboardEvents.addListener('keyboardDidShow', (e) => setAltura(e.height)),
-      KeyboardEvents.addListener('keyboardWillHide', () => setAltura(0)),
-    ];
-    return () => assinaturas.forEach((a) => a.remove());
+    const assinatura = KeyboardEvents.addListener('keyboardDidShow', () => avisar());
+    return () => assinatura.remove();
   }, []);
-  return altura;
 }

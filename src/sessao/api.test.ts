@@ -47,7 +47,7 @@ describe('requisitar', () => {
       { tipo: 'json', status: 403, corpo: { message: 'Conta bloqueada', error: 'x' } },
       'Conta bloqueada',
     ],
-    ['só error', { tipo: 'json', status: 502, corpo: { error: 'Bad Gateway' } }, 'Bad Gateway'],
+    ['só error', { tipo: 'json', status: 409, corpo: { error: 'Conflito' } }, 'Conflito'],
     [
       'message nulo cai para error',
       { tipo: 'json', status: 500, corpo: { message: null, error: 'Falhou' } },
@@ -66,8 +66,7 @@ describe('requisitar', () => {
     ['error vazio', { tipo: 'json', status: 500, corpo: { error: '' } }, 'Erro 500'],
     ['lista JSON', { tipo: 'json', status: 500, corpo: ['Falhou'] }, 'Erro 500'],
     ['texto JSON', { tipo: 'json', status: 500, corpo: 'Falhou' }, 'Erro 500'],
-    ['página HTML', { tipo: 'html', status: 502 }, 'Erro 502'],
-    ['texto simples', { tipo: 'texto', status: 503, texto: 'Service Unavailable' }, 'Erro 503'],
+    ['texto simples', { tipo: 'texto', status: 500, texto: 'Internal Server Error' }, 'Erro 500'],
     ['corpo vazio', { tipo: 'vazio', status: 500 }, 'Erro 500'],
   ] as const)('erro com %s', async (_caso, falha, mensagem) => {
     await amb.servidor.falhar({ rota: '/api/app/perfil', ...falha });
@@ -88,7 +87,10 @@ describe('requisitar', () => {
 
   it('porta sem ninguém ouvindo dá ErroConexao', async () => {
     const erro = await erroDe(
-      amb.sessao.requisitar('/auth/login', { autenticada: false, base: 'http://127.0.0.1:1/api' }),
+      amb.sessao.requisitar('', {
+        autenticada: false,
+        urlAbsoluta: 'http://127.0.0.1:1/api/auth/login',
+      }),
     );
     expect(erro).toBeInstanceOf(amb.sessao.ErroConexao);
   });
@@ -193,10 +195,10 @@ describe('401 numa requisição autenticada', () => {
     await amb.servidor.falhar({
       rota: '/api/app/perfil',
       tipo: 'json',
-      status: 503,
+      status: 500,
       corpo: { message: 'Manutenção' },
     });
-    expect(await erroDe(perfil())).toMatchObject({ message: 'Manutenção', status: 503 });
+    expect(await erroDe(perfil())).toMatchObject({ message: 'Manutenção', status: 500 });
     expect(expirou).not.toHaveBeenCalled();
   });
 

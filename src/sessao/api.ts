@@ -3,12 +3,15 @@
 // para todos que precisarem dela ao mesmo tempo) e repete o pedido. Um 401 que responde a um
 // token já trocado por outra renovação só repete, com o token guardado. Pedidos e renovação
 // passam pelo mesmo transporte: mesmo fetch, mesmo prazo, mesma leitura limitada do corpo.
+// Pedido e renovação pertencem à sessão em que começaram: se ela acabou no meio (saída, ou saída
+// e nova entrada), nada do que eles recebem é gravado nem encerra a sessão nova.
 // Não registra nada.
 import {
-  encerramentosDeSessao,
   obterAccessToken,
   obterRefreshToken,
   salvarTokens,
+  sessaoAtual,
+  sessoesIniciadas,
 } from './armazenamento';
 import { obterDeviceId } from './dispositivo';
 import { API_BASE_URL, PRAZO_REQUISICAO_MS } from './enderecos';
@@ -18,8 +21,8 @@ export interface OpcoesRequisicao {
   metodo?: string;
   corpo?: unknown;
   autenticada?: boolean;
-  /** Endereço base ao qual o caminho é juntado; padrão API_BASE_URL (API_RAIZ_URL para /api). */
-  base?: string;
+  /** Endereço completo usado no lugar de API_BASE_URL seguido do caminho (o que fica em /api). */
+  urlAbsoluta?: string;
 }
 
 export type ResultadoRenovacao = 'ok' | 'rede' | 'invalido';
@@ -29,7 +32,8 @@ export const LIMITE_RESPOSTA_BYTES = 1024 * 1024;
 
 const MENSAGEM_SESSAO_EXPIRADA = 'Sessão expirada';
 
-let renovacaoEmCurso: Promise<ResultadoRenovacao> | null = null;
+/** A renovação no ar e a sessão que a começou: só quem está nessa mesma sessão a espera. */
+let renovacaoEmCurso: { sessao: number; resultado: Promise<ResultadoRenovacao> } | null = null;
 let aoExpirarSessao: (() => void) | null = null;
 
 export function registrarExpiracaoSessao(callback: () => void): void {
@@ -108,18 +112,26 @@ function origemDe(url: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase() ?? '';
 }
 
+// Status de quem fica entre o app e o backend: um balanceador ou proxy sem resposta do backend
+// (502, 503, 504) e o portal cativo que exige entrar na rede (511).
+const STATUS_DE_PASSAGEM: ReadonlySet<number> = new Set([502, 503, 504, 511]);
+
 /**
  * Uma resposta que não veio do backend: um redirecionamento que o fetch seguiu para outra origem
- * (o portal de um Wi-Fi de shopping), ou um 2xx em HTML, que nenhuma rota JSON manda. No Android
- * o fetch segue os redirecionamentos sem dizer (não há `redirected`), mas `url` é a do fim.
+ * (o portal de um Wi-Fi de shopping), uma página HTML com qualquer status (nenhuma rota do backend
+ * responde HTML: é o portal, um filtro ou o erro de um proxy), um status de intermediário, ou um
+ * 429 que não diz quando tentar de novo (o do backend sempre diz). No Android o fetch segue os
+ * redirecionamentos sem dizer (não há `redirected`), mas `url` é a do fim.
  */
-function respostaDeFora(pedida: string, resposta: Response): boolean {
+function respostaDeFora(pedida: string, resposta: Response, esperaSegundos?: number): boolean {
   const final = resposta.url;
   if (typeof final === 'string' && final !== '' && origemDe(final) !== origemDe(pedida)) {
     return true;
   }
   const tipo = resposta.headers?.get('content-type')?.toLowerCase() ?? '';
-  return ehSucesso(resposta.status) && /text\/html|application\/xhtml\+xml/.test(tipo);
+  if (/text\/html|application\/xhtml\+xml/.test(tipo)) return true;
+  if (STATUS_DE_PASSAGEM.has(resposta.status)) return true;
+  return resposta.status === 429 && esperaSegundos === undefined;
 }
 
 // A data HTTP do Retry-After ("Wed, 21 Oct 2026 07:28:00 GMT"). Só esta forma: o Date.parse
@@ -153,8 +165,8 @@ interface Resposta {
 /**
  * O transporte de todo pedido: um fetch com prazo que cobre conexão, cabeçalhos e corpo. Sem
  * resposta, conexão caída no meio do corpo, prazo vencido ou resposta que não é do backend
- * (um portal cativo): ErroConexao. `lerCorpo` diz, pelo
- * status, se o corpo interessa; quando não, ele é descartado sem ser lido.
+ * (um portal cativo, um gateway): ErroConexao. `lerCorpo` diz, pelo status, se o corpo
+ * interessa; quando não, ele é descartado sem ser lido.
  */
 async function transportar(
   url: string,
@@ -174,12 +186,12 @@ async function transportar(
       body: corpoJson,
       signal: controle.signal,
     });
-    if (respostaDeFora(url, resposta)) {
+    const { status } = resposta;
+    const esperaSegundos = lerEspera(resposta.headers?.get('retry-after'));
+    if (respostaDeFora(url, resposta, esperaSegundos)) {
       descartar(resposta);
       throw new ErroConexao();
     }
-    const { status } = resposta;
-    const esperaSegundos = lerEspera(resposta.headers?.get('retry-after'));
     if (!lerCorpo(status)) {
       descartar(resposta);
       return { status, esperaSegundos, corpo: undefined, grande: false };
@@ -201,8 +213,8 @@ function sessaoExpirada(): ErroApi {
 }
 
 export async function requisitar(caminho: string, opcoes: OpcoesRequisicao = {}): Promise<unknown> {
-  const { metodo = 'GET', corpo, autenticada = true, base = API_BASE_URL } = opcoes;
-  const url = `${base}${caminho}`;
+  const { metodo = 'GET', corpo, autenticada = true, urlAbsoluta } = opcoes;
+  const url = urlAbsoluta ?? `${API_BASE_URL}${caminho}`;
   const corpoJson = corpo === undefined ? undefined : JSON.stringify(corpo);
   // O corpo de um 401 autenticado não interessa: a resposta vem da repetição.
   const lerCorpo = (status: number) => !(autenticada && status === 401);
@@ -211,11 +223,18 @@ export async function requisitar(caminho: string, opcoes: OpcoesRequisicao = {})
     const token = autenticada ? await obterAccessToken() : null;
     return { token, resposta: await transportar(url, metodo, corpoJson, token, lerCorpo) };
   };
+  // Um pedido que volta depois de outra sessão começar (saída e nova entrada enquanto ele ia e
+  // voltava) termina como sem resposta: não renova, não repete com os tokens da outra sessão e
+  // não encerra a que existe agora.
+  const inicio = sessoesIniciadas();
+  const outraSessao = () => sessoesIniciadas() !== inicio;
+  const expirou = () => (outraSessao() ? new ErroConexao() : sessaoExpirada());
 
   let { token, resposta } = await enviar();
   let repetiuComTokenNovo = false;
   let renovou = false;
   while (autenticada && resposta.status === 401) {
+    if (outraSessao()) throw new ErroConexao();
     if (renovou) throw sessaoExpirada();
     const atual = await obterAccessToken();
     if (atual && atual !== token && !repetiuComTokenNovo) {
@@ -226,8 +245,9 @@ export async function requisitar(caminho: string, opcoes: OpcoesRequisicao = {})
       renovou = true;
       const resultado = await renovarSessao();
       if (resultado === 'rede') throw new ErroConexao();
-      if (resultado === 'invalido') throw sessaoExpirada();
+      if (resultado === 'invalido') throw expirou();
     }
+    if (outraSessao()) throw new ErroConexao();
     ({ token, resposta } = await enviar());
   }
 
@@ -240,8 +260,22 @@ export async function requisitar(caminho: string, opcoes: OpcoesRequisicao = {})
   );
 }
 
-async function executarRenovacao(): Promise<ResultadoRenovacao> {
-  const encerramentosAntes = encerramentosDeSessao();
+/** O que uma resposta da renovação diz, antes de saber se ela ainda vale para a sessão guardada. */
+function lerRenovacao(
+  resposta: Resposta,
+): ResultadoRenovacao | { accessToken: string; refreshToken: string } {
+  // O backend pede para esperar: a sessão não foi recusada.
+  if (resposta.status === 429) return 'rede';
+  if (!ehSucesso(resposta.status) || resposta.grande) return 'invalido';
+  const dados = ehObjeto(resposta.corpo) ? resposta.corpo.data : undefined;
+  if (!ehObjeto(dados)) return 'invalido';
+  const { accessToken, refreshToken } = dados;
+  if (typeof accessToken !== 'string' || accessToken === '') return 'invalido';
+  if (typeof refreshToken !== 'string' || refreshToken === '') return 'invalido';
+  return { accessToken, refreshToken };
+}
+
+async function executarRenovacao(sessao: number): Promise<ResultadoRenovacao> {
   const refreshToken = await obterRefreshToken();
   if (!refreshToken) return 'invalido';
   const deviceId = await obterDeviceId();
@@ -260,29 +294,31 @@ async function executarRenovacao(): Promise<ResultadoRenovacao> {
     if (erro instanceof ErroConexao) return 'rede';
     throw erro;
   }
-  if (!ehSucesso(resposta.status) || resposta.grande) return 'invalido';
+  const lido = lerRenovacao(resposta);
 
-  const dados = ehObjeto(resposta.corpo) ? resposta.corpo.data : undefined;
-  if (!ehObjeto(dados)) return 'invalido';
-  const { accessToken, refreshToken: novoRefreshToken } = dados;
-  if (typeof accessToken !== 'string' || accessToken === '') return 'invalido';
-  if (typeof novoRefreshToken !== 'string' || novoRefreshToken === '') return 'invalido';
-
-  // A resposta chegou depois de uma saída (neste app, ou noutra aba da prévia, que apaga o mesmo
-  // armazenamento): a sessão que ela renovaria não existe mais, e nada é gravado por cima.
-  if (encerramentosDeSessao() !== encerramentosAntes || (await obterRefreshToken()) === null) {
-    return 'invalido';
-  }
-  await salvarTokens(accessToken, novoRefreshToken);
+  // A resposta chegou depois de a sessão que ela renovaria acabar: uma saída neste app, ou noutra
+  // aba da prévia, que divide o mesmo armazenamento (e pode já ter entrado de novo, com outro
+  // token de renovação). Seja o que for, não é desta sessão: nada é gravado e nada é recusado.
+  const guardado = await obterRefreshToken();
+  if (sessaoAtual() !== sessao || guardado !== refreshToken) return 'rede';
+  if (typeof lido === 'string') return lido;
+  await salvarTokens(lido.accessToken, lido.refreshToken);
   return 'ok';
 }
 
-/** Renova os tokens. Chamadas simultâneas esperam a mesma renovação: o backend vê um pedido. */
+/**
+ * Renova os tokens. Chamadas simultâneas da mesma sessão esperam a mesma renovação: o backend vê
+ * um pedido. Depois de uma saída, a renovação que ficou no ar não é de ninguém que chegue agora.
+ */
 export function renovarSessao(): Promise<ResultadoRenovacao> {
-  if (renovacaoEmCurso) return renovacaoEmCurso;
-  const renovacao = executarRenovacao().finally(() => {
-    renovacaoEmCurso = null;
-  });
-  renovacaoEmCurso = renovacao;
-  return renovacao;
+  const sessao = sessaoAtual();
+  if (renovacaoEmCurso?.sessao === sessao) return renovacaoEmCurso.resultado;
+  const registro = {
+    sessao,
+    resultado: executarRenovacao(sessao).finally(() => {
+      if (renovacaoEmCurso === registro) renovacaoEmCurso = null;
+    }),
+  };
+  renovacaoEmCurso = registro;
+  return registro.resultado;
 }

@@ -14,9 +14,9 @@ const expirou = usarAvisoDeExpiracao(amb);
 const RENOVACOES = 'POST /api/app/auth/refresh';
 
 describe('login', () => {
-  it('guarda os tokens e o usuário e abre a sessão para este aparelho', async () => {
+  it('guarda os tokens e só o nome do usuário, e abre a sessão para este aparelho', async () => {
     const usuario = await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO);
-    expect(usuario).toMatchObject({ nome: 'Carlos Eduardo Lima', login: LOGIN_DEMO });
+    expect(usuario).toEqual({ nome: 'Carlos Eduardo Lima' });
     const guardado = cofre.conteudo();
     expect(guardado['zunira.accessToken']).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(guardado['zunira.refreshToken']).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -37,7 +37,7 @@ describe('login', () => {
     { caso: 'um objeto', nome: { primeiro: 'Carlos' } },
     { caso: 'um texto vazio', nome: '' },
   ])(
-    'um nome que é $caso conta como sem nome; o cofre guarda o usuário inteiro',
+    'um nome que é $caso conta como sem nome; o cofre não guarda o resto do usuário',
     async ({ nome }) => {
       const usuario = { id: 7, nome };
       await amb.servidor.falhar({
@@ -46,9 +46,21 @@ describe('login', () => {
         status: 200,
         corpo: { data: { accessToken: 'acesso', refreshToken: 'renovacao', usuario } },
       });
-      expect(await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO)).toEqual({ id: 7 });
-      expect(JSON.parse(cofre.conteudo()['zunira.usuario'] ?? '')).toEqual(usuario);
-      expect(await amb.sessao.armazenamento.obterUsuario()).toEqual({ id: 7 });
+      expect(await amb.sessao.login(LOGIN_DEMO, SENHA_DEMO)).toEqual({});
+      expect(cofre.conteudo()['zunira.usuario']).toBe('{}');
+      expect(await amb.sessao.armazenamento.obterUsuario()).toEqual({});
+    },
+  );
+
+  // O usuário vai primeiro e os tokens por último; a gravação que falha desfaz as outras, e a
+  // próxima abertura não encontra meia sessão.
+  it.each(['zunira.usuario', 'zunira.accessToken', 'zunira.refreshToken'])(
+    'o cofre falhando ao gravar %s: nada da sessão fica, e a falha chega a quem entrou',
+    async (chave) => {
+      const falhaCofre = new Error('Keystore indisponível');
+      cofre.falharAoGravar(chave, falhaCofre);
+      await expect(amb.sessao.login(LOGIN_DEMO, SENHA_DEMO)).rejects.toBe(falhaCofre);
+      expect(Object.keys(cofre.conteudo())).toEqual(['zunira.deviceId']);
     },
   );
 
@@ -192,10 +204,10 @@ describe('bloqueio por tentativas (429)', () => {
     expect(amb.sessao.minutosAteNovaTentativa(erro)).toBe(Math.ceil(esperaSegundos! / 60));
   });
 
-  it('um 429 sem Retry-After não diz quando', async () => {
+  it('um 429 sem Retry-After não é do backend (que sempre diz quando): é sem conexão', async () => {
     await amb.servidor.falhar({ rota: '/api/auth/forgot-password', tipo: 'json', status: 429 });
     const erro = await erroDe(amb.sessao.esqueciSenha(LOGIN_DEMO));
-    expect(erro).toMatchObject({ status: 429 });
+    expect(erro).toBeInstanceOf(amb.sessao.ErroConexao);
     expect(amb.sessao.minutosAteNovaTentativa(erro)).toBeNull();
   });
 });

@@ -11,10 +11,17 @@ export interface Dispositivo {
   modelo?: string;
 }
 
-/** O id da instalação; criado (UUID v4) e guardado no primeiro uso, depois nunca muda. */
+// A forma canônica de um UUID versão 4 (variante RFC 4122), a única que este app cria.
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+/**
+ * O id da instalação; criado (UUID v4) e guardado no primeiro uso, depois nunca muda. Um valor
+ * guardado que não é um UUID v4 (vazio, cortado, enorme, outro texto) não é um id que o backend
+ * aceite: com ele nenhum login passaria, para sempre. Ele é trocado por um novo, como se faltasse.
+ */
 export async function obterDeviceId(): Promise<string> {
   const guardado = await armazenamento.obterDeviceId();
-  if (guardado) return guardado;
+  if (guardado && UUID_V4.test(guardado)) return guardado;
   const novo = Crypto.randomUUID();
   await armazenamento.salvarDeviceId(novo);
   return novo;

@@ -191,12 +191,17 @@ async function conferirLogin(resposta: Resposta): Promise<void> {
   const desfecho = await desfechoDe(amb.sessao.login(LOGIN_DEMO, SENHA_DEMO));
   const guardada = sessaoGuardada();
   const statusResposta = resposta.status ?? 500;
-  // Um 2xx em HTML não veio do backend (é um portal cativo): conta como sem resposta, e o corpo
-  // nem é lido. Um 204 chega sem Content-Type (o Fastify o retira), logo não se diz HTML.
+  // Uma página HTML, com qualquer status, não veio do backend (é um portal cativo, um filtro ou o
+  // erro de um proxy), nem um status de intermediário ou um 429 sem Retry-After (as chaves de
+  // falha não mandam um): conta como sem resposta, e o corpo nem é lido. Um 204 chega sem
+  // Content-Type (o Fastify o retira), logo não se diz HTML.
+  const html =
+    (resposta.tipo === 'html' && statusResposta !== 204) ||
+    (resposta.tipo === 'bruto' && resposta.tipoConteudo === 'text/html');
   const deFora =
-    ehSucesso(statusResposta) &&
-    ((resposta.tipo === 'html' && statusResposta !== 204) ||
-      (resposta.tipo === 'bruto' && resposta.tipoConteudo === 'text/html'));
+    resposta.tipo !== 'queda' &&
+    resposta.tipo !== 'atraso' &&
+    (html || [429, 502, 503, 504, 511].includes(statusResposta));
   // Um corpo cortado anuncia um byte a mais do que manda; acima do limite o cliente nem o lê.
   const grande =
     !deFora &&
@@ -215,7 +220,7 @@ async function conferirLogin(resposta: Resposta): Promise<void> {
   if ('valor' in desfecho) {
     expect(semResposta || grande || !ehSucesso(statusResposta)).toBe(false);
     expect(guardada).not.toBe('nenhuma');
-    // Guardado inteiro; devolvido como toda leitura do usuário (o nome só quando é texto).
+    // Guardado só o nome, como toda leitura do usuário o devolve (o nome só quando é texto).
     const usuarioGuardado = JSON.parse((guardada as Record<string, string>)['zunira.usuario']!);
     expect(amb.sessao.lerUsuario(usuarioGuardado)).toEqual(desfecho.valor);
   } else {
@@ -336,7 +341,7 @@ type Cenario = {
 async function conferirRequisicao({ primeira, renovacao, repeticao, sessaoDerrubada }: Cenario) {
   cofre.limpar();
   await amb.servidor.reiniciar();
-  const deviceId = 'aparelho-hostil';
+  const deviceId = '0d9b6f2e-3c1a-4e5b-8f7d-9a2c4b6e8d10';
   const tokens = amb.servidor.interno.sessoes.abrir('ent-001', deviceId);
   const usuarioGuardado = JSON.stringify({ nome: 'Carlos Eduardo Lima' });
   await cofre.gravar('zunira.deviceId', deviceId);

@@ -3,7 +3,7 @@ import * as armazenamento from './armazenamento';
 import * as dispositivo from './dispositivo';
 
 export { armazenamento, dispositivo };
-export { lerUsuario, type Usuario } from './armazenamento';
+export { lerUsuario, LIMITE_NOME, type Usuario } from './armazenamento';
 export { montarDispositivo, type Dispositivo } from './dispositivo';
 export {
   extrairMensagem,
@@ -26,4 +26,9 @@ export {
   minutosAteNovaTentativa,
 } from './erros';
 export { esqueciSenha, login, logout } from './autenticacao';
-export { useAuthStore, type EstadoAuth, type StatusAuth } from './useAuthStore';
+export {
+  ESPERA_RENOVACAO_ABERTURA_MS,
+  useAuthStore,
+  type EstadoAuth,
+  type StatusAuth,
+} from './useAuthStore';

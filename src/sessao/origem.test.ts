@@ -39,6 +39,21 @@ describe('validarOrigemApi', () => {
     expect(() => validarOrigemApi(valor)).toThrow(/^EXPO_PUBLIC_API_ORIGIN inválida: /);
   });
 
+  it.each([
+    ['http://localhost:3000', false, /não é de desenvolvimento/],
+    ['http://10.0.2.2:3000', false, /não é de desenvolvimento/],
+    ['http://[::1]:3000', false, /não é de desenvolvimento/],
+    ['http://api.zunira.com.br', false, /só para localhost/],
+    ['https://api.zunira.com.br', false, null],
+    ['https://localhost:8443', false, null],
+    ['http://10.0.2.2:3000', true, null],
+  ])('%s num build de desenvolvimento? %p', (valor, desenvolvimento, recusa) => {
+    const validar = () => validarOrigemApi(valor, desenvolvimento);
+    if (recusa)
+      expect(validar).toThrow(new RegExp(`^EXPO_PUBLIC_API_ORIGIN inválida: .*${recusa.source}`));
+    else expect(validar).not.toThrow();
+  });
+
   it('não repete na mensagem um valor que pode trazer credenciais', () => {
     expect(() => validarOrigemApi('https://eu:segredo@api.zunira.com.br')).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining('segredo') }),
@@ -56,6 +71,21 @@ describe('ao carregar o módulo', () => {
       expect(API_RAIZ_URL).toBe('http://127.0.0.1:4321/api');
       expect(API_BASE_URL).toBe('http://127.0.0.1:4321/api/app');
     });
+  });
+
+  it('fora do pacote de desenvolvimento (__DEV__ falso), para no início com a origem http local', () => {
+    const global = globalThis as { __DEV__?: boolean };
+    apontarAmbiente('http://10.0.2.2:3000');
+    global.__DEV__ = false;
+    try {
+      jest.isolateModules(() => {
+        expect(() => require('./index')).toThrow(
+          /^EXPO_PUBLIC_API_ORIGIN inválida: este build não é de desenvolvimento/,
+        );
+      });
+    } finally {
+      global.__DEV__ = true;
+    }
   });
 
   it('falha logo no início com uma origem inválida', () => {

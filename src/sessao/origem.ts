@@ -1,4 +1,7 @@
-// Regra da origem do backend: HTTPS sempre; HTTP só para desenvolvimento local.
+// Regra da origem do backend: HTTPS sempre; HTTP só para desenvolvimento local, num build de
+// desenvolvimento.
+
+import { HTTP_LOCAL_PERMITIDO } from '@/plataforma/httpLocal';
 
 import { HOSTS_DESENVOLVIMENTO } from '../../config/hostsDesenvolvimento';
 
@@ -28,10 +31,13 @@ function hostValido(host: string): boolean {
 /**
  * Confere a origem do backend e devolve sua forma normalizada ("https://host[:porta]").
  * Sem valor (ou vazio) vale a origem de produção. Qualquer outra coisa que não seja uma origem
- * HTTPS, ou HTTP num host de desenvolvimento, é recusada com um erro que nomeia a variável. O
- * valor não entra na mensagem: poderia trazer credenciais.
+ * HTTPS, ou HTTP num host de desenvolvimento num build de desenvolvimento, é recusada com um erro
+ * que nomeia a variável. O valor não entra na mensagem: poderia trazer credenciais.
  */
-export function validarOrigemApi(valor: string | undefined): string {
+export function validarOrigemApi(
+  valor: string | undefined,
+  httpLocalPermitido: boolean = HTTP_LOCAL_PERMITIDO,
+): string {
   if (valor === undefined || valor === '') return ORIGEM_PRODUCAO;
   const partes = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)(.*)$/.exec(valor);
   if (!partes) return recusar('use uma origem como https://api.exemplo.com.br');
@@ -52,6 +58,9 @@ export function validarOrigemApi(valor: string | undefined): string {
   }
   if (esquema === 'http' && !HOSTS_HTTP_PERMITIDOS.includes(host)) {
     return recusar(`http sem TLS só para ${HOSTS_HTTP_PERMITIDOS.join(', ')}; use https`);
+  }
+  if (esquema === 'http' && !httpLocalPermitido) {
+    return recusar('este build não é de desenvolvimento e não fala http sem TLS; use https');
   }
   return `${esquema}://${host}${porta === undefined ? '' : `:${Number(porta)}`}`;
 }

@@ -98,23 +98,101 @@ describe.each(PORTAIS)('o portal $caso', ({ regra }) => {
   });
 });
 
-describe('o que o backend responde segue como antes', () => {
-  it.each([
-    { caso: 'um 502 em HTML', regra: { tipo: 'html', status: 502 } as const, status: 502 },
-    { caso: 'um 503 em JSON', regra: { tipo: 'status', status: 503 } as const, status: 503 },
-  ])('no login, $caso é ErroApi com o status', async ({ regra, status }) => {
-    amb.proxy.programar({ rota: ROTA_LOGIN, ...regra, vezes: 1 });
-    const erro = await erroDe(entrar());
-    expect(erro).toBeInstanceOf(amb.sessao.ErroApi);
-    expect(erro).toMatchObject({ status });
+// Entre o app e o backend há balanceadores, proxies, portais e filtros. O que eles respondem no
+// lugar do backend (um status de intermediário, a página HTML deles com qualquer status, um 429
+// que não diz quando) não é resposta do backend: conta como sem conexão e não encerra a sessão.
+// O que o backend responde, uma recusa ou um 500 dele em JSON, vale como sempre.
+type Efeito = 'semResposta' | 'recusa' | 'espera';
+const RESPOSTAS: { caso: string; programar: (rota: string) => Promise<unknown>; efeito: Efeito }[] =
+  [
+    ...[502, 503, 504, 511].flatMap((status) => [
+      {
+        caso: `${status} em JSON`,
+        programar: (rota: string) => amb.servidor.falhar({ rota, tipo: 'json', status }),
+        efeito: 'semResposta' as const,
+      },
+      {
+        caso: `${status} em HTML`,
+        programar: (rota: string) => amb.servidor.falhar({ rota, tipo: 'html', status }),
+        efeito: 'semResposta' as const,
+      },
+    ]),
+    ...[401, 403, 500].map((status) => ({
+      caso: `${status} com a página HTML de um portal`,
+      programar: async (rota: string) =>
+        amb.proxy.programar({ rota, tipo: 'html', status, vezes: 1 }),
+      efeito: 'semResposta' as const,
+    })),
+    {
+      caso: '429 sem Retry-After',
+      programar: (rota) => amb.servidor.falhar({ rota, tipo: 'json', status: 429 }),
+      efeito: 'semResposta',
+    },
+    {
+      caso: '429 com Retry-After',
+      programar: async (rota) =>
+        amb.proxy.programar({ rota, tipo: 'status', status: 429, vezes: 1 }),
+      efeito: 'espera',
+    },
+    ...[401, 403, 500].map((status) => ({
+      caso: `${status} em JSON do backend`,
+      programar: (rota: string) => amb.servidor.falhar({ rota, tipo: 'json', status }),
+      efeito: 'recusa' as const,
+    })),
+  ];
+
+describe.each(RESPOSTAS)('uma resposta $caso', ({ programar, efeito }) => {
+  it('na renovação da abertura: só a recusa encerra a sessão guardada', async () => {
+    await entrar();
+    const guardado = cofre.conteudo();
+    loja().setState({ status: 'restaurando', usuario: null });
+    await programar(ROTA_RENOVACAO);
+    await loja().getState().restaurar();
+    if (efeito === 'recusa') {
+      expect(estado()).toEqual({ status: 'deslogado', usuario: null });
+      expect(Object.keys(cofre.conteudo())).toEqual(['zunira.deviceId']);
+    } else {
+      expect(estado().status).toBe('autenticado');
+      expect(cofre.conteudo()).toEqual(guardado);
+    }
   });
 
-  it('uma renovação recusada pelo backend ainda encerra a sessão na abertura', async () => {
+  it('na renovação depois de um 401: só a recusa avisa que a sessão expirou', async () => {
     await entrar();
-    amb.servidor.interno.sessoes.encerrarTodas();
-    loja().setState({ status: 'restaurando', usuario: null });
-    await loja().getState().restaurar();
-    expect(estado().status).toBe('deslogado');
-    expect(Object.keys(cofre.conteudo())).toEqual(['zunira.deviceId']);
+    const guardado = cofre.conteudo();
+    await amb.servidor.expirarAcessos();
+    await programar(ROTA_RENOVACAO);
+    const erro = await erroDe(amb.sessao.requisitar('/perfil'));
+    if (efeito === 'recusa') {
+      expect(erro).toMatchObject({ name: 'ErroApi', message: 'Sessão expirada', status: 401 });
+      expect(expirou).toHaveBeenCalledTimes(1);
+    } else {
+      expect(erro).toBeInstanceOf(amb.sessao.ErroConexao);
+      expect(expirou).not.toHaveBeenCalled();
+      expect(cofre.conteudo()).toEqual(guardado);
+    }
   });
+
+  it.each([
+    { acao: 'no login', rota: ROTA_LOGIN, chamar: entrar },
+    {
+      acao: 'na recuperação de senha',
+      rota: ROTA_RECUPERACAO,
+      chamar: () => amb.sessao.esqueciSenha(LOGIN_DEMO),
+    },
+  ])(
+    '$acao: sem conexão, a espera do 429 em minutos, ou o erro do backend',
+    async ({ rota, chamar }) => {
+      await programar(rota);
+      const erro = await erroDe(chamar());
+      expect(estado().status).toBe('deslogado');
+      expect(Object.keys(cofre.conteudo())).not.toContain('zunira.refreshToken');
+      if (efeito === 'semResposta') {
+        expect(erro).toBeInstanceOf(amb.sessao.ErroConexao);
+      } else {
+        expect(erro).toBeInstanceOf(amb.sessao.ErroApi);
+        expect(amb.sessao.minutosAteNovaTentativa(erro)).toBe(efeito === 'espera' ? 1 : null);
+      }
+    },
+  );
 });

@@ -200,9 +200,9 @@ describe('respostas grandes demais', () => {
     const { port } = infinito.address() as AddressInfo;
     try {
       const erro = await erroDe(
-        amb.sessao.requisitar('/qualquer', {
+        amb.sessao.requisitar('', {
           autenticada: false,
-          base: `http://127.0.0.1:${port}`,
+          urlAbsoluta: `http://127.0.0.1:${port}/qualquer`,
         }),
       );
       expect(erro).toBeInstanceOf(amb.sessao.ErroApi);
@@ -225,10 +225,11 @@ describe('cada falha do proxy', () => {
   const LOGIN: [string, Omit<RegraFalha, 'rota'>, Esperado][] = [
     ['conexão derrubada', { tipo: 'resetar' }, { tipo: 'conexao' }],
     ['sem resposta', { tipo: 'pendurar' }, { tipo: 'conexao' }],
-    ['503', { tipo: 'status', status: 503 }, { tipo: 'api', status: 503 }],
+    ['503', { tipo: 'status', status: 503 }, { tipo: 'conexao' }],
+    // O proxy manda o 429 com Retry-After, como o backend: ele diz quando tentar de novo.
     ['429', { tipo: 'status', status: 429 }, { tipo: 'api', status: 429 }],
     ['página HTML com 200 (portal cativo)', { tipo: 'html' }, { tipo: 'conexao' }],
-    ['página HTML com 502', { tipo: 'html', status: 502 }, { tipo: 'api', status: 502 }],
+    ['página HTML com 502', { tipo: 'html', status: 502 }, { tipo: 'conexao' }],
     ['corpo cortado', { tipo: 'cortar' }, { tipo: 'conexao' }],
     ['resposta perdida depois de processada', { tipo: 'descartar' }, { tipo: 'conexao' }],
     ['latência', { tipo: 'latencia', latenciaMs: 100 }, { tipo: 'entra' }],
@@ -255,15 +256,17 @@ describe('cada falha do proxy', () => {
   });
 
   // Na renovação da abertura: sem resposta utilizável de transporte, ou uma que não veio do
-  // backend, é "rede" (entra com a sessão guardada); qualquer status fora de 2xx é "invalido" (sai).
+  // backend (um gateway, um 429), é "rede" (entra com a sessão guardada); uma recusa sai.
   it.each([
     ['conexão derrubada', { tipo: 'resetar' }, 'autenticado'],
     ['sem resposta', { tipo: 'pendurar' }, 'autenticado'],
     ['corpo cortado', { tipo: 'cortar' }, 'autenticado'],
     ['resposta perdida depois de processada', { tipo: 'descartar' }, 'autenticado'],
     ['latência', { tipo: 'latencia', latenciaMs: 100 }, 'autenticado'],
-    ['503', { tipo: 'status', status: 503 }, 'deslogado'],
-    ['429', { tipo: 'status', status: 429 }, 'deslogado'],
+    ['503', { tipo: 'status', status: 503 }, 'autenticado'],
+    ['429', { tipo: 'status', status: 429 }, 'autenticado'],
+    ['401', { tipo: 'status', status: 401 }, 'deslogado'],
+    ['500', { tipo: 'status', status: 500 }, 'deslogado'],
     ['página HTML com 200 (portal cativo)', { tipo: 'html' }, 'autenticado'],
   ] as const)('na renovação da abertura, %s', async (_caso, regra, status) => {
     await entrar();

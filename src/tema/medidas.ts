@@ -24,3 +24,9 @@ export const raios = {
   xxl: 28,
   completo: 999,
 } as const;
+
+/**
+ * A largura máxima da coluna de conteúdo e da barra de abas: em tablets, dobráveis e no telefone
+ * deitado a tela fica numa coluna de leitura centrada, em vez de esticar linhas e botões.
+ */
+export const larguraLegivel = 480;

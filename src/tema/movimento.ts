@@ -35,9 +35,18 @@ export const timing = {
 
 export const mola = {
   toque: { damping: 18, stiffness: 260, mass: 0.5 },
-  entrada: { damping: 16, stiffness: 160, mass: 0.7 },
+  // Quase crítica (amortecimento relativo 0,95): chega ao lugar sem passar dele.
+  entrada: { damping: 40, stiffness: 440, mass: 1 },
   celebracao: { damping: 10, stiffness: 140, mass: 0.8 },
 } as const;
+
+/**
+ * A entrada levada por mola (a marca do login), a mesma no aparelho e na web: a mola `entrada`
+ * fica a menos de 0,1 % do lugar em `duracao` ms. No aparelho a duração não entra na mola (o
+ * Reanimated só a usa no modo de amortecimento relativo, em que a troca pela própria conta); na
+ * web é o tempo da animação CSS que percorre a curva simulada dela.
+ */
+export const entradaMola = { duracao: 420, mola: mola.entrada } as const;
 
 export const escalaToque = {
   padrao: 0.97,

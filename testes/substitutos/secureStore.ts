@@ -1,6 +1,7 @@
 // Cofre em memória com a mesma interface de expo-secure-store, para os testes em Node.
 const cofre = new Map<string, string>();
 let falha: Error | null = null;
+let falhaAoGravar: { chave: string; erro: Error } | null = null;
 
 function conferirFalha(): void {
   if (falha) throw falha;
@@ -13,6 +14,7 @@ export async function getItemAsync(chave: string): Promise<string | null> {
 
 export async function setItemAsync(chave: string, valor: string): Promise<void> {
   conferirFalha();
+  if (falhaAoGravar?.chave === chave) throw falhaAoGravar.erro;
   if (typeof valor !== 'string') throw new Error('Valores do cofre são textos');
   cofre.set(chave, valor);
 }
@@ -26,6 +28,7 @@ export async function deleteItemAsync(chave: string): Promise<void> {
 export function __limpar(): void {
   cofre.clear();
   falha = null;
+  falhaAoGravar = null;
 }
 
 /** Só para testes: lê o cofre inteiro. */
@@ -36,4 +39,9 @@ export function __conteudo(): Record<string, string> {
 /** Só para testes: toda operação passa a falhar com este erro (null volta ao normal). */
 export function __falharCom(erro: Error | null): void {
   falha = erro;
+}
+
+/** Só para testes: gravar esta chave falha com este erro; ler e apagar seguem normais. */
+export function __falharAoGravar(chave: string, erro: Error): void {
+  falhaAoGravar = { chave, erro };
 }

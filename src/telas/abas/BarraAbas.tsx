@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { haptico } from '@/plataforma';
-import { corFixa, espacamento } from '@/tema';
+import { corFixa, espacamento, larguraLegivel } from '@/tema';
 
 import { BotaoCentralJornada } from './BotaoCentralJornada';
 import { ABAS_ESQUERDA, iconeDaAba } from './icones';
@@ -44,18 +44,29 @@ export function BarraAbas({ state, descriptors, navigation, insets }: BarraAbasP
   const direita = state.routes.filter((r) => !ABAS_ESQUERDA.includes(r.name));
 
   // Uma lista de abas só pode conter abas: o botão de jornada fica entre duas listas, e a ordem
-  // de leitura continua a da tela (Início, Histórico, jornada, Carteira, Perfil).
+  // de leitura continua a da tela (Início, Histórico, jornada, Carteira, Perfil). Numa tela larga
+  // as abas ficam na largura da coluna do conteúdo, centradas, e o fundo da barra vai de ponta a
+  // ponta; com o aparelho deitado, o recorte lateral fica livre.
   return (
     <View
       role="navigation"
-      style={[estilos.barra, { paddingBottom: Math.max(insets.bottom, espacamento.sm) }]}
+      style={[
+        estilos.barra,
+        {
+          paddingBottom: Math.max(insets.bottom, espacamento.sm),
+          paddingLeft: insets.left + espacamento.sm,
+          paddingRight: insets.right + espacamento.sm,
+        },
+      ]}
     >
-      <View accessibilityRole="tablist" style={[estilos.grupo, { flex: esquerda.length }]}>
-        {esquerda.map(item)}
-      </View>
-      <BotaoCentralJornada />
-      <View accessibilityRole="tablist" style={[estilos.grupo, { flex: direita.length }]}>
-        {direita.map(item)}
+      <View style={estilos.fileira}>
+        <View accessibilityRole="tablist" style={[estilos.grupo, { flex: esquerda.length }]}>
+          {esquerda.map(item)}
+        </View>
+        <BotaoCentralJornada />
+        <View accessibilityRole="tablist" style={[estilos.grupo, { flex: direita.length }]}>
+          {direita.map(item)}
+        </View>
       </View>
     </View>
   );
@@ -63,13 +74,17 @@ export function BarraAbas({ state, descriptors, navigation, insets }: BarraAbasP
 
 const estilos = StyleSheet.create({
   barra: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: corFixa.fundo.elevado,
     borderTopWidth: 1,
     borderTopColor: corFixa.borda.sutil,
     paddingTop: espacamento.sm,
-    paddingHorizontal: espacamento.sm,
+  },
+  fileira: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: larguraLegivel,
+    alignSelf: 'center',
   },
   // Cada grupo cresce na proporção das suas abas: todas as abas ficam com a mesma largura.
   grupo: { flexDirection: 'row', alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { Cartao } from '@/componentes';
@@ -34,6 +34,11 @@ export function CartaoMovimentacao({
   const tom = entrada ? cor.feedback.sucesso : cor.feedback.erro;
   // O valor chega sempre positivo; o sinal vem do tipo.
   const valor = `${entrada ? '+' : '-'} ${formatarValor(movimentacao.valor)}`;
+  // O meio pede lugar para os primeiros caracteres do título no tamanho em que o sistema os
+  // desenha (a escala de fonte do Android vai a 200 %); sem esse lugar ao lado do valor, a coluna
+  // do valor desce para a linha de baixo, em vez de o título virar três letras e reticências.
+  const { fontScale } = useWindowDimensions();
+  const meio = { flexBasis: LARGURA_MINIMA_TITULO_EM * tipografia.corpoForte.fontSize * fontScale };
 
   return (
     <Animated.View entering={entradaDescendo.duration(280).delay(indice * atrasoEscalonado)}>
@@ -42,7 +47,7 @@ export function CartaoMovimentacao({
           <View style={[estilos.circulo, { backgroundColor: tom.fundo }]}>
             <Icone nome={entrada ? 'arrow-down' : 'arrow-up'} tamanho={18} cor={tom.icone} />
           </View>
-          <View style={estilos.meio}>
+          <View style={[estilos.meio, meio]}>
             <Text numberOfLines={1} style={estilos.titulo}>
               {movimentacao.titulo}
             </Text>
@@ -57,7 +62,8 @@ export function CartaoMovimentacao({
             >
               {saldoVisivel ? valor : MASCARA_VALOR}
             </Text>
-            <Text style={estilos.quando}>{`${movimentacao.data} às ${movimentacao.horario}`}</Text>
+            {/* A data sobre a hora: a coluna do valor fica da largura do valor. */}
+            <Text style={estilos.quando}>{`${movimentacao.data}\nàs ${movimentacao.horario}`}</Text>
           </View>
         </View>
       </Cartao>
@@ -65,8 +71,12 @@ export function CartaoMovimentacao({
   );
 }
 
+// Doze caracteres do título, em larguras de fonte (a letra média da Inter em peso 600 tem uns
+// 0,6 da fonte).
+const LARGURA_MINIMA_TITULO_EM = 12 * 0.6;
+
 const useEstilos = criarEstilosTema((cor) => ({
-  linha: { flexDirection: 'row', alignItems: 'center', gap: espacamento.sm },
+  linha: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: espacamento.sm },
   circulo: {
     width: 40,
     height: 40,
@@ -74,7 +84,7 @@ const useEstilos = criarEstilosTema((cor) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  meio: { flex: 1, minWidth: 0 },
+  meio: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   titulo: {
     fontFamily: tipografia.corpoForte.fontFamily,
     fontSize: tipografia.corpoForte.fontSize,
@@ -85,13 +95,14 @@ const useEstilos = criarEstilosTema((cor) => ({
     fontSize: tipografia.corpoPequeno.fontSize,
     color: cor.texto.secundario,
   },
-  direita: { alignItems: 'flex-end', gap: espacamento.xxs },
+  direita: { marginLeft: 'auto', alignItems: 'flex-end', gap: espacamento.xxs },
   valor: {
     fontFamily: tipografia.corpoForte.fontFamily,
     fontSize: tipografia.corpoForte.fontSize,
     fontVariant: ['tabular-nums'],
   },
   quando: {
+    textAlign: 'right',
     fontFamily: tipografia.legenda.fontFamily,
     fontSize: tipografia.legenda.fontSize,
     color: cor.texto.terciario,

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { Botao, CaixaMensagem } from '@/componentes';
+import { Botao, CaixaMensagem, FileiraBotoes } from '@/componentes';
 import { criarEstilosTema, espacamento, tipografia } from '@/tema';
 
 import type { AppNavegacao } from './navegacao';
@@ -18,7 +18,7 @@ export function BlocoNavegacao({ parada, falha, onNavegar }: PropsBlocoNavegacao
   return (
     <View style={estilos.bloco}>
       <Text style={estilos.legenda}>{`Navegar até ${parada}`}</Text>
-      <View style={estilos.botoes}>
+      <FileiraBotoes>
         <View style={estilos.metade}>
           <Botao
             titulo="Waze"
@@ -35,7 +35,7 @@ export function BlocoNavegacao({ parada, falha, onNavegar }: PropsBlocoNavegacao
             onPress={() => onNavegar('google')}
           />
         </View>
-      </View>
+      </FileiraBotoes>
       {falha && (
         <CaixaMensagem tipo="erro" mensagem="Não foi possível abrir o aplicativo de navegação." />
       )}
@@ -46,6 +46,5 @@ export function BlocoNavegacao({ parada, falha, onNavegar }: PropsBlocoNavegacao
 const useEstilos = criarEstilosTema((cor) => ({
   bloco: { gap: espacamento.sm },
   legenda: { ...tipografia.legenda, color: cor.texto.terciario, textTransform: 'uppercase' },
-  botoes: { flexDirection: 'row', gap: espacamento.sm },
   metade: { flex: 1 },
 }));

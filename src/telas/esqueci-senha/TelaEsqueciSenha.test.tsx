@@ -7,6 +7,7 @@ import { renderizar } from '../../../testes/renderizar';
 
 const mockVoltar = jest.fn();
 jest.mock('expo-router', () => ({
+  useIsFocused: () => true,
   useRouter: () => ({ back: mockVoltar, canGoBack: () => true, replace: jest.fn() }),
 }));
 jest.mock('@/sessao', () => ({ ...jest.requireActual('@/sessao'), esqueciSenha: jest.fn() }));

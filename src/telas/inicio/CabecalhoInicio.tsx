@@ -20,6 +20,8 @@ export const CabecalhoInicio = memo(function CabecalhoInicio({
   return (
     <CabecalhoTela
       titulo={`Olá, ${primeiroNome(completo)}!`}
+      // O nome vem do backend: a saudação fica numa linha, por maior que ele seja.
+      tituloEmUmaLinha
       subtitulo={
         online
           ? 'Você está disponível para receber chamadas.'

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import * as Reanimated from 'react-native-reanimated';
 
 import {
@@ -190,6 +191,54 @@ describe('CartaoOferta: aceitar e recusar', () => {
     avancar(1);
     expect(useDemoStore.getState().ofertas.some((o) => o.id === id)).toBe(false);
     expect(screen.queryByText('Oferta recusada.')).toBeNull();
+  });
+
+  describe('ao virar aviso, o cartão recolhe recortando, sem escalar o aviso', () => {
+    /** O conteúdo medido do cartão e a caixa que o recorta. */
+    function caixas() {
+      let conteudo = (screen.queryByTestId('cartao-oferta') ?? screen.getByText(/^Oferta/)).parent!;
+      while (!conteudo.props.onLayout || (conteudo.type as unknown) !== 'View')
+        conteudo = conteudo.parent!;
+      let recorte = conteudo.parent!;
+      while (typeof recorte.type !== 'string') recorte = recorte.parent!;
+      return { conteudo, recorte };
+    }
+    const altura = (el: ReturnType<typeof caixas>['recorte']) =>
+      (Reanimated.getAnimatedStyle(el) as { height?: number }).height ??
+      StyleSheet.flatten(el.props.style)?.height;
+    const medir = (altura: number) =>
+      fireEvent(caixas().conteudo, 'layout', { nativeEvent: { layout: { height: altura } } });
+
+    it('segura a altura do cartão inteiro no desenho da troca e desce até a do aviso', () => {
+      const { id } = primeiraOferta();
+      render(<CartaoDaStore id={id} />);
+      medir(250);
+      expect(altura(caixas().recorte)).toBeUndefined();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Recusar' }));
+      expect(altura(caixas().recorte)).toBe(250);
+      medir(58);
+      avancar(130);
+      const meio = altura(caixas().recorte)!;
+      expect(meio).toBeLessThan(250);
+      expect(meio).toBeGreaterThan(58);
+      avancar(300);
+      expect(altura(caixas().recorte)).toBe(58);
+      // O aviso mantém o seu desenho: nada o escala.
+      expect(screen.getByText('Oferta recusada.')).not.toHaveStyle({
+        transform: expect.anything(),
+      });
+    });
+
+    it('com movimento reduzido, vai direto à altura do aviso', () => {
+      movimentoReduzido.mockReturnValue(true);
+      const { id } = primeiraOferta();
+      render(<CartaoDaStore id={id} />);
+      medir(250);
+      fireEvent.press(screen.getByRole('button', { name: 'Recusar' }));
+      medir(58);
+      expect(altura(caixas().recorte)).toBeUndefined();
+    });
   });
 
   it('expirar passa de 0:01 direto para o aviso de expirada, removido 1,8 s depois', () => {

@@ -2,7 +2,14 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
 import Animated, { FadeOutRight, LinearTransition } from 'react-native-reanimated';
 
-import { Botao, Cartao, Emblema, useToqueUnico, type ToqueUnico } from '@/componentes';
+import {
+  Botao,
+  Cartao,
+  Emblema,
+  FileiraBotoes,
+  useToqueUnico,
+  type ToqueUnico,
+} from '@/componentes';
 import { Icone } from '@/componentes/Icone';
 import { entradaDescendo } from '@/componentes/transicoes';
 import {
@@ -25,6 +32,7 @@ import {
 
 import { BarraProgressoContador } from './BarraProgressoContador';
 import { ContadorOferta } from './ContadorOferta';
+import { RecolhimentoOferta } from './RecolhimentoOferta';
 import { useSegundosRestantes } from './useSegundosRestantes';
 
 /** Quanto o aviso de oferta recusada ou expirada fica na lista antes de sair. */
@@ -98,42 +106,44 @@ export const CartaoOferta = memo(function CartaoOferta({
 
   return (
     <Animated.View entering={entrada} exiting={SAIDA} layout={LAYOUT}>
-      <View ref={conteudo} style={itemForaDaTela}>
-        {disponivel ? (
-          <Cartao testID="cartao-oferta" style={destacada && estilos.destacada}>
-            <TopoOferta
-              sequencia={oferta.sequencia}
-              cliente={oferta.cliente}
-              valor={oferta.valor}
-            />
-            <BarraDaOferta
-              id={id}
-              ativo={naTela}
-              segundosRestantes={oferta.segundosRestantes}
-              duracaoTotalSegundos={oferta.duracaoTotalSegundos}
-            />
-            <EnderecoOferta endereco={oferta.entrega.endereco} bairro={oferta.entrega.bairro} />
-            <View style={estilos.emblemas}>
-              <EmblemaDistancia distanciaKm={oferta.distanciaKm} />
-              <EmblemaFixo
-                tom="info"
-                icone="time-outline"
-                maiusculo={false}
-                texto={oferta.janelaEntrega}
+      <RecolhimentoOferta recolhido={!disponivel}>
+        <View ref={conteudo} style={itemForaDaTela}>
+          {disponivel ? (
+            <Cartao testID="cartao-oferta" style={destacada && estilos.destacada}>
+              <TopoOferta
+                sequencia={oferta.sequencia}
+                cliente={oferta.cliente}
+                valor={oferta.valor}
               />
-              <ContadorDaOferta
+              <BarraDaOferta
                 id={id}
                 ativo={naTela}
                 segundosRestantes={oferta.segundosRestantes}
                 duracaoTotalSegundos={oferta.duracaoTotalSegundos}
               />
-            </View>
-            <BotoesOferta toque={toque} onRecusar={aoRecusar} onAceitar={aoAceitar} />
-          </Cartao>
-        ) : (
-          <AvisoOferta recusada={status === 'recusada'} />
-        )}
-      </View>
+              <EnderecoOferta endereco={oferta.entrega.endereco} bairro={oferta.entrega.bairro} />
+              <View style={estilos.emblemas}>
+                <EmblemaDistancia distanciaKm={oferta.distanciaKm} />
+                <EmblemaFixo
+                  tom="info"
+                  icone="time-outline"
+                  maiusculo={false}
+                  texto={oferta.janelaEntrega}
+                />
+                <ContadorDaOferta
+                  id={id}
+                  ativo={naTela}
+                  segundosRestantes={oferta.segundosRestantes}
+                  duracaoTotalSegundos={oferta.duracaoTotalSegundos}
+                />
+              </View>
+              <BotoesOferta toque={toque} onRecusar={aoRecusar} onAceitar={aoAceitar} />
+            </Cartao>
+          ) : (
+            <AvisoOferta recusada={status === 'recusada'} />
+          )}
+        </View>
+      </RecolhimentoOferta>
     </Animated.View>
   );
 }, mesmasPropsForaDaContagem);
@@ -254,14 +264,14 @@ const BotoesOferta = memo(function BotoesOferta({
 }) {
   const estilos = useEstilos();
   return (
-    <View style={estilos.botoes}>
+    <FileiraBotoes>
       <View style={estilos.recusar}>
         <Botao titulo="Recusar" variante="secundario" {...toque.em(onRecusar)} />
       </View>
       <View style={estilos.aceitar}>
         <Botao titulo="Aceitar corrida" {...toque.em(onAceitar)} />
       </View>
-    </View>
+    </FileiraBotoes>
   );
 });
 
@@ -306,7 +316,6 @@ const useEstilos = criarEstilosTema((cor) => ({
   },
   endereco: { ...tipografia.corpoPequeno, color: cor.texto.secundario },
   emblemas: { flexDirection: 'row', flexWrap: 'wrap', gap: espacamento.xs },
-  botoes: { flexDirection: 'row', gap: espacamento.sm },
   recusar: { flex: 1 },
   aceitar: { flex: 1.3 },
   aviso: {

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CartaoResumoDia } from './CartaoResumoDia';
 import { controlarMovimentoReduzido } from '../../../testes/movimentoReduzido';
@@ -62,10 +63,19 @@ describe('CartaoResumoDia', () => {
     expect(ganhos()).toBe('R$ 19,90');
   });
 
-  it('um valor grande encolhe a fonte para caber numa linha', () => {
+  it('um valor grande encolhe a fonte até caber na largura do bloco', () => {
     render(<CartaoResumoDia entregasHoje={0} ganhosHoje={123456789.5} />);
-    const texto = screen.getByText('R$ 123456789,50');
-    expect(texto).toHaveProp('numberOfLines', 1);
-    expect(texto).toHaveProp('adjustsFontSizeToFit', true);
+    const texto = 'R$ 123456789,50';
+    const visivel = screen.getByText(texto);
+    const pedido = StyleSheet.flatten(visivel.props.style).fontSize as number;
+    // Medidas como o aparelho as daria: o bloco tem 120 e o valor inteiro, no tamanho pedido, 200.
+    const [copia] = screen
+      .getAllByText(texto, { includeHiddenElements: true })
+      .filter((t) => t !== visivel);
+    fireEvent(copia!, 'layout', { nativeEvent: { layout: { width: 200 } } });
+    fireEvent(visivel, 'layout', { nativeEvent: { layout: { width: 120 } } });
+    const desenhado = StyleSheet.flatten(screen.getByText(texto).props.style).fontSize as number;
+    expect((200 * desenhado) / pedido).toBeLessThanOrEqual(120);
+    expect(desenhado).toBeGreaterThan(pedido / 2);
   });
 });

@@ -426,6 +426,18 @@ describe('TelaInicio: cabeçalho e resumo', () => {
     expect(screen.getByLabelText('Avatar de Entregador')).toHaveTextContent('E');
   });
 
+  // O nome como o backend o mandou: a saudação fica numa linha, cortada com reticências.
+  it.each([
+    { caso: 'com quebras de linha', nome: '\nAna\nMaria\n\nSouza', titulo: 'Olá, Ana!' },
+    { caso: 'de 2 MB sem espaço', nome: 'A'.repeat(2 * 1024 * 1024), titulo: /^Olá, A+…!$/ },
+  ])('um nome $caso saúda numa linha', ({ nome, titulo }) => {
+    useAuthStore.setState({ usuario: lerUsuario({ nome }) });
+    abrirTela();
+    const saudacao = screen.getByRole('header', { name: titulo });
+    expect(saudacao).toHaveProp('numberOfLines', 1);
+    expect(saudacao).toHaveProp('ellipsizeMode', 'tail');
+  });
+
   it('o subtítulo e o interruptor seguem a jornada', () => {
     abrirTela();
     expect(screen.getByText('Fique disponível para receber chamadas.')).toBeTruthy();

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VistaEntrada } from '@/componentes';
-import { corFixa, espacamento, gradiente, mola, raios, sombras, tipografia } from '@/tema';
+import { corFixa, espacamento, gradiente, raios, sombras, tipografia } from '@/tema';
 
 import { IconeMarca } from './IconeMarca';
 
@@ -22,12 +22,7 @@ export function CabecalhoMarca() {
     >
       <View style={[estilos.circulo, estilos.circuloGrande]} pointerEvents="none" aria-hidden />
       <View style={[estilos.circulo, estilos.circuloPequeno]} pointerEvents="none" aria-hidden />
-      <VistaEntrada
-        tipo="descendo"
-        duracao={420}
-        amortecimento={mola.entrada.damping}
-        style={estilos.marca}
-      >
+      <VistaEntrada tipo="descendo" comMola style={estilos.marca}>
         <View style={estilos.ladrilho}>
           <IconeMarca />
         </View>

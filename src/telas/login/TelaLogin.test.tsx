@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { EspacoTeclado } from '@/plataforma';
 import { ErroApi, ErroConexao, useAuthStore } from '@/sessao';
 
 import { mensagemErroLogin } from './mensagemErroLogin';
@@ -8,7 +10,10 @@ import { TelaLogin } from './TelaLogin';
 import { renderizar } from '../../../testes/renderizar';
 import { teclado } from '../../../testes/teclado';
 
-jest.mock('expo-router', () => ({ Link: jest.requireActual('react-native').Text }));
+jest.mock('expo-router', () => ({
+  Link: jest.requireActual('react-native').Text,
+  useIsFocused: () => true,
+}));
 
 describe('mensagemErroLogin', () => {
   it.each([
@@ -83,25 +88,25 @@ describe('TelaLogin', () => {
   });
 
   it('com o teclado aberto, a tela acaba em cima dele e rola até o cartão inteiro', () => {
+    jest.useFakeTimers();
     const rolarAoFim = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
     renderizar(<TelaLogin />);
-    const rolagem = screen.UNSAFE_getByType(ScrollView);
-    const recuo = () => StyleSheet.flatten(rolagem.props.style).marginBottom;
-    const medir = () =>
-      fireEvent(rolagem, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
-      });
+    const recuo = () => {
+      const [vista] = screen
+        .UNSAFE_getByType(EspacoTeclado)
+        .findAll((no) => typeof no.type === 'string');
+      return getAnimatedStyle(vista as never).height;
+    };
 
     fireEvent(screen.getByLabelText('Senha'), 'focus');
     teclado.abrir(344);
     expect(recuo()).toBe(344);
-    medir();
     expect(rolarAoFim).toHaveBeenCalledTimes(1);
 
     teclado.fechar();
     expect(recuo()).toBe(0);
-    medir();
     expect(rolarAoFim).toHaveBeenCalledTimes(1);
     rolarAoFim.mockRestore();
+    jest.useRealTimers();
   });
 });

@@ -4,11 +4,11 @@ import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  AcompanhaTeclado,
   Botao,
   CaixaMensagem,
   CampoTexto,
   useAcaoUnica,
-  useRolagemSobreTeclado,
   VistaEntrada,
 } from '@/componentes';
 import { useAuthStore } from '@/sessao';
@@ -29,9 +29,7 @@ export function TelaLogin() {
     ocupadoAposSucesso: true,
   });
   const campoSenha = useRef<TextInput>(null);
-  // Com o teclado aberto a tela acaba em cima dele e rola até o fim: o cartão vem à vista inteiro
-  // (campos, "Entrar" e o link) sob o cabeçalho da marca.
-  const { rolagem, recuo, aoMedir } = useRolagemSobreTeclado();
+  const rolagem = useRef<ScrollView>(null);
 
   function aoEntrar() {
     executar(() => {
@@ -43,72 +41,77 @@ export function TelaLogin() {
   }
 
   return (
-    <ScrollView
-      ref={rolagem}
-      onLayout={aoMedir}
-      style={[estilos.tela, { marginBottom: recuo }]}
-      contentContainerStyle={{ paddingBottom: insets.bottom + espacamento.lg }}
-      keyboardShouldPersistTaps="handled"
-    >
-      <CabecalhoMarca />
-      <View
-        role="main"
-        style={[
-          estilos.faixaCartao,
-          {
-            paddingLeft: insets.left + espacamento.md,
-            paddingRight: insets.right + espacamento.md,
-          },
-        ]}
+    <View style={estilos.tela}>
+      <ScrollView
+        ref={rolagem}
+        style={estilos.rolagem}
+        contentContainerStyle={{ paddingBottom: insets.bottom + espacamento.lg }}
+        keyboardShouldPersistTaps="handled"
       >
-        <VistaEntrada tipo="subindo" duracao={380} atraso={80} style={estilos.cartao}>
-          <Text style={estilos.titulo} accessibilityRole="header">
-            Entrar
-          </Text>
-          <Text style={estilos.subtitulo}>Acesse com seu usuário e senha de entregador.</Text>
-          <View style={estilos.campos}>
-            {mensagem ? <CaixaMensagem tipo="erro" mensagem={mensagem} /> : null}
-            <CampoTexto
-              rotulo="Usuário"
-              placeholder="Seu usuário de acesso"
-              icone="person-outline"
-              value={usuario}
-              onChangeText={setUsuario}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              textContentType="username"
-              returnKeyType="next"
-              onSubmitEditing={() => campoSenha.current?.focus()}
-              submitBehavior="submit"
-            />
-            <CampoTexto
-              ref={campoSenha}
-              rotulo="Senha"
-              placeholder="Sua senha"
-              icone="lock-closed-outline"
-              senha
-              value={senha}
-              onChangeText={setSenha}
-              autoCapitalize="none"
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="done"
-              onSubmitEditing={aoEntrar}
-            />
-            <Botao titulo="Entrar" tamanho="grande" carregando={ocupado} onPress={aoEntrar} />
-            <Link href="/esqueci-senha" style={estilos.link} accessibilityRole="link">
-              Esqueci minha senha
-            </Link>
-          </View>
-        </VistaEntrada>
-      </View>
-    </ScrollView>
+        <CabecalhoMarca />
+        <View
+          role="main"
+          style={[
+            estilos.faixaCartao,
+            {
+              paddingLeft: insets.left + espacamento.md,
+              paddingRight: insets.right + espacamento.md,
+            },
+          ]}
+        >
+          <VistaEntrada tipo="subindo" duracao={380} atraso={80} style={estilos.cartao}>
+            <Text style={estilos.titulo} accessibilityRole="header">
+              Entrar
+            </Text>
+            <Text style={estilos.subtitulo}>Acesse com seu usuário e senha de entregador.</Text>
+            <View style={estilos.campos}>
+              {mensagem ? <CaixaMensagem tipo="erro" mensagem={mensagem} /> : null}
+              <CampoTexto
+                rotulo="Usuário"
+                placeholder="Seu usuário de acesso"
+                icone="person-outline"
+                value={usuario}
+                onChangeText={setUsuario}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="username"
+                textContentType="username"
+                returnKeyType="next"
+                onSubmitEditing={() => campoSenha.current?.focus()}
+                submitBehavior="submit"
+              />
+              <CampoTexto
+                ref={campoSenha}
+                rotulo="Senha"
+                placeholder="Sua senha"
+                icone="lock-closed-outline"
+                senha
+                value={senha}
+                onChangeText={setSenha}
+                autoCapitalize="none"
+                autoComplete="current-password"
+                textContentType="password"
+                returnKeyType="done"
+                onSubmitEditing={aoEntrar}
+              />
+              <Botao titulo="Entrar" tamanho="grande" carregando={ocupado} onPress={aoEntrar} />
+              <Link href="/esqueci-senha" style={estilos.link} accessibilityRole="link">
+                Esqueci minha senha
+              </Link>
+            </View>
+          </VistaEntrada>
+        </View>
+      </ScrollView>
+      {/* Com o teclado aberto a tela acaba em cima dele e rola até o fim: o cartão vem à vista
+          inteiro (campos, "Entrar" e o link) sob o cabeçalho da marca. */}
+      <AcompanhaTeclado rolagem={rolagem} />
+    </View>
   );
 }
 
 const useEstilos = criarEstilosTema((cor) => ({
   tela: { flex: 1, backgroundColor: cor.fundo.padrao },
+  rolagem: { flex: 1 },
   faixaCartao: { marginTop: -espacamento.xxl },
   cartao: {
     alignSelf: 'center',

@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { lerUsuario, useAuthStore } from '@/sessao';
+import { LIMITE_NOME, lerUsuario, useAuthStore } from '@/sessao';
 
 import { TelaPerfil } from './TelaPerfil';
 import { renderizar } from '../../../testes/renderizar';
@@ -50,6 +50,19 @@ it.each([
   expect(screen.getByText('Entregador')).toBeOnTheScreen();
   expect(screen.getByLabelText('Avatar de Entregador')).toHaveTextContent('E');
   expect(screen.getByRole('button', { name: 'Sair' })).toBeOnTheScreen();
+});
+
+// O nome como o backend o mandou: com quebras de linha, ou de megabytes. Ele fica numa linha.
+it.each([
+  { caso: 'com quebras de linha', nome: 'Carlos\nEduardo\r\nLima', mostra: 'Carlos Eduardo Lima' },
+  { caso: 'de 2 MB', nome: 'Carlos '.repeat(300_000), mostra: /^Carlos .*…$/ },
+])('um nome $caso aparece numa linha, cortado com reticências', ({ nome, mostra }) => {
+  useAuthStore.setState({ usuario: lerUsuario({ nome }) });
+  renderizar(<TelaPerfil />);
+  const texto = screen.getByText(mostra);
+  expect(texto).toHaveProp('numberOfLines', 1);
+  expect(texto).toHaveProp('ellipsizeMode', 'tail');
+  expect(String(texto.props.children).length).toBeLessThanOrEqual(LIMITE_NOME);
 });
 
 it('"Cancelar" fecha o diálogo e nada acontece', async () => {

@@ -14,7 +14,7 @@ const ICONE = require('../../../assets/icone.png');
 export function TelaPerfil() {
   const estilos = useEstilos();
   const cor = useCores();
-  // A sessão só entrega um nome que é texto não vazio.
+  // A sessão só entrega um nome que é texto não vazio, de uma linha e limitado.
   const nome = useAuthStore((s) => s.usuario?.nome) ?? 'Entregador';
   const sair = useAuthStore((s) => s.sair);
   // Se sair falhar, nada a mostrar: o entregador continua conectado e pode tentar de novo.
@@ -32,7 +32,10 @@ export function TelaPerfil() {
     <TelaRolavel espacoFinal={espacamento.xl} cabecalho={<CabecalhoTela titulo="Perfil" />}>
       <Cartao variante="elevado" style={estilos.cartaoEntregador}>
         <Avatar nome={nome} tamanho={76} />
-        <Text style={estilos.nome}>{nome}</Text>
+        {/* O nome vem do backend: numa linha, cortado com reticências quando não cabe. */}
+        <Text style={estilos.nome} numberOfLines={1} ellipsizeMode="tail">
+          {nome}
+        </Text>
         <Text style={estilos.papel}>Entregador parceiro</Text>
       </Cartao>
       <Cartao>

@@ -3,7 +3,7 @@ import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { VistaEntrada } from '@/componentes';
 import {
@@ -17,6 +17,7 @@ import { useAuthStore } from '@/sessao';
 import { corFixa, definirModoContraste } from '@/tema';
 
 import { DESENHA_ANTES_DA_SESSAO, marcarPaginaPronta, revelarPagina } from './abertura';
+import { LembrarRota } from './LembrarRota';
 import { preCarregarTelasAssinadas } from './rotasAssinadas';
 import { useAssentarAoNavegar } from './useAssentarAoNavegar';
 
@@ -38,11 +39,26 @@ if (process.env.EXPO_PUBLIC_BENCH === '1') {
   instalarGanchoBench();
 }
 
+function VistaEntradaRaiz({ style, children }: ViewProps) {
+  return (
+    <VistaEntrada tipo="esmaecer" duracao={220} style={style}>
+      {children}
+    </VistaEntrada>
+  );
+}
+
+const sessaoJaAssentada = () => useAuthStore.getState().status !== 'restaurando';
+
 export function LayoutRaiz() {
   const status = useAuthStore((s) => s.status);
   const restaurar = useAuthStore((s) => s.restaurar);
   const fontesProntas = useFontesProntas();
-  const [sessaoResolvida, setSessaoResolvida] = useState(false);
+  // Montado de novo no mesmo processo (a atividade recriada no Android), com a sessão já
+  // assentada: desenha na hora, sem outra restauração (restaurar não faz nada) e sem tela vazia.
+  const [sessaoResolvida, setSessaoResolvida] = useState(sessaoJaAssentada);
+  // A entrada esmaecida é da primeira vez que o app aparece; montado de novo, ele já está lá.
+  const [remontado] = useState(sessaoJaAssentada);
+  const Recipiente = remontado ? View : VistaEntradaRaiz;
   useAssentarAoNavegar();
 
   useEffect(() => preCarregarTelasAssinadas(), []);
@@ -83,7 +99,8 @@ export function LayoutRaiz() {
       <Head>
         <title>Zunira</title>
       </Head>
-      <VistaEntrada tipo="esmaecer" duracao={220} style={estilos.tela}>
+      <LembrarRota />
+      <Recipiente style={estilos.tela}>
         <StatusBar style="dark" />
         {/* A tela que acabou de trocar não aceita toque até assentar (src/plataforma/assentar.ts). */}
         <RaizAssentada style={estilos.tela}>
@@ -105,7 +122,7 @@ export function LayoutRaiz() {
             </Stack.Protected>
           </Stack>
         </RaizAssentada>
-      </VistaEntrada>
+      </Recipiente>
     </RaizGestos>
   );
 }

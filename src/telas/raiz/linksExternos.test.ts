@@ -1,4 +1,5 @@
 import { caminhoDeLinkExterno } from './linksExternos';
+import { caminhoDeAbertura, lembrarRota } from './rotaLembrada';
 
 describe('links que chegam de fora do app', () => {
   it.each([
@@ -35,5 +36,19 @@ describe('links que chegam de fora do app', () => {
     '',
   ])('%p abre o login', (link) => {
     expect(caminhoDeLinkExterno(link)).toBe('/');
+  });
+});
+
+describe('abertura com uma rota lembrada (a árvore montada de novo no mesmo processo)', () => {
+  beforeEach(() => lembrarRota('/comprovante'));
+
+  it('a abertura volta à rota lembrada, qualquer que seja o link de lançamento', () => {
+    expect(caminhoDeAbertura('zunira://', true)).toBe('/comprovante');
+    expect(caminhoDeAbertura('zunira://historico', true)).toBe('/comprovante');
+  });
+
+  it('um link que chega com o app aberto segue a regra dos links de fora', () => {
+    expect(caminhoDeAbertura('zunira://comprovante', false)).toBe('/');
+    expect(caminhoDeAbertura('zunira://historico', false)).toBe('/historico');
   });
 });
