@@ -3,6 +3,7 @@ import { expect } from '@jest/globals';
 import {
   abrirLogin,
   API,
+  APP,
   capturar,
   DEMO,
   entrar,
@@ -123,5 +124,23 @@ describe('recuperação de senha', () => {
     expect(await pagina.getByLabel('Usuário', { exact: true }).inputValue()).toBe('ana.souza');
     expect(await pagina.getByLabel('Senha', { exact: true }).inputValue()).toBe('meia-senha');
     expect(API()).toMatch(/^http:\/\/127\.0\.0\.1:/);
+  });
+});
+
+describe('endereço que não existe', () => {
+  it.each([
+    ['uma rota que o app não tem', '/nao/existe'],
+    // O mapa de rotas que o expo-router gera listaria os arquivos das rotas e a versão do SDK.
+    ['o mapa de rotas do expo-router', '/_sitemap'],
+  ])('%s: 404 com a tela em português, que volta ao login', async (_caso, caminho) => {
+    const { pagina } = navegador.atual();
+    const resposta = await pagina.goto(`${APP()}${caminho}`);
+    expect(resposta?.status()).toBe(404);
+    await pagina.getByText('Página não encontrada').waitFor();
+    expect(await pagina.content()).not.toMatch(/Unmatched|Sitemap|_layout|Expo SDK/i);
+
+    await pagina.getByRole('button', { name: 'Voltar ao início' }).click();
+    await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
+    expect(new URL(pagina.url()).pathname).toBe('/');
   });
 });

@@ -6,9 +6,14 @@
 // conforme o Accept-Encoding, cada arquivo comprimido uma vez e guardado em memória) e deixa os
 // arquivos com hash no nome em cache para sempre; o index.html e os outros são revalidados a cada
 // uso (ETag).
+//
+// Também se defende sozinho: prazos para os cabeçalhos, o pedido inteiro e a conexão parada, um
+// teto de conexões por endereço (IPv6 por /64), 400 com texto para URL que não se lê, e nada do
+// mapa de rotas que o expo-router gera (/_sitemap): ele listaria os arquivos das rotas.
 import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
-import http from 'node:http';
+import http, { STATUS_CODES } from 'node:http';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -65,6 +70,51 @@ const COM_HASH = /(^\/_expo\/static\/)|([.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0
 const CACHE_IMUTAVEL = 'public, max-age=31536000, immutable';
 
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
+// O mesmo agrupamento de endereços do servidor de desenvolvimento.
+const { normalizeIP } = createRequire(import.meta.url)('@fastify/rate-limit');
+
+/** Prazos do servidor, em ms: cabeçalhos, pedido inteiro, socket parado e keep-alive ocioso. */
+export const PRAZOS_PADRAO = Object.freeze({
+  cabecalhosMs: 10_000,
+  requisicaoMs: 10_000,
+  paradoMs: 30_000,
+  keepAliveMs: 5_000,
+});
+/** Conexões abertas ao mesmo tempo por endereço: um navegador usa 6 por origem. */
+export const CONEXOES_POR_ENDERECO = 128;
+/** Quanto uma conexão acima do teto espera o pedido antes de ser fechada. */
+const ESPERA_ACIMA_DO_TETO_MS = 250;
+
+const MENSAGENS = {
+  400: 'Endereço inválido',
+  404: 'Não encontrado',
+  408: 'Pedido lento demais',
+  431: 'Cabeçalhos grandes demais',
+  503: 'Servidor ocupado. Tente novamente em instantes.',
+};
+
+/** A resposta de erro crua, para o socket sem pedido (erro do parser, prazo): fecha a conexão. */
+function respostaCrua(status) {
+  const corpo = `${MENSAGENS[status] ?? 'Pedido recusado'}\n`;
+  return (
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+    'Content-Type: text/plain; charset=utf-8\r\n' +
+    `Content-Length: ${Buffer.byteLength(corpo)}\r\nConnection: close\r\n\r\n${corpo}`
+  );
+}
+
+/** O caminho de um pedido (`//[`, `http://x:99999/` não se leem como URL): null se não der. */
+export function caminhoDoPedido(url = '/') {
+  try {
+    return new URL(url, 'http://local').pathname;
+  } catch {
+    return null;
+  }
+}
+
+/** O mapa de rotas que o expo-router gera: fora do export e recusado se um export velho o tiver. */
+const MAPA_DE_ROTAS = /^\/_sitemap(\.html|\/.*)?$/i;
 
 /** Resolve o caminho pedido dentro de `raiz`; null quando sairia dela ou não decodifica. */
 export function resolverDentro(raiz, caminhoUrl) {
@@ -136,9 +186,17 @@ function etiqueta(conteudo, sufixo = '') {
 
 /**
  * Servidor do pacote em `pasta`. `origemApi` é a origem do backend com que o pacote foi exportado
- * (a única para onde a política deixa o app conectar).
+ * (a única para onde a política deixa o app conectar). `prazos` troca algum de PRAZOS_PADRAO.
  */
-export async function servirPasta({ pasta, porta, host = '127.0.0.1', origemApi }) {
+export async function servirPasta({
+  pasta,
+  porta,
+  host = '127.0.0.1',
+  origemApi,
+  prazos: prazosPedidos = {},
+  conexoesPorEndereco = CONEXOES_POR_ENDERECO,
+}) {
+  const prazos = { ...PRAZOS_PADRAO, ...prazosPedidos };
   const raiz = path.resolve(pasta);
   const raizReal = await fs.realpath(raiz);
   const indice = path.join(raiz, 'index.html');
@@ -178,23 +236,32 @@ export async function servirPasta({ pasta, porta, host = '127.0.0.1', origemApi 
     return pronta;
   }
 
+  const texto = (res, status, extras = {}) =>
+    res
+      .writeHead(status, { ...fixos, 'Content-Type': 'text/plain; charset=utf-8', ...extras })
+      .end(`${MENSAGENS[status]}\n`);
+
   async function responder(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { ...fixos, Allow: 'GET, HEAD' }).end();
       return;
     }
-    const caminhoUrl = new URL(req.url ?? '/', 'http://local').pathname;
-    const alvo = resolverDentro(raiz, caminhoUrl);
+    const caminhoUrl = caminhoDoPedido(req.url);
+    const alvo = caminhoUrl === null ? null : resolverDentro(raiz, caminhoUrl);
     if (!alvo) {
-      res.writeHead(400, fixos).end();
+      texto(res, 400);
       return;
     }
-    let achado = await arquivoExistente(alvo, raizReal);
-    if (!achado && !path.extname(alvo)) achado = await paginaDaRota(raiz, raizReal, alvo);
+    let achado = null;
+    if (MAPA_DE_ROTAS.test(caminhoNaPasta(raiz, alvo))) {
+      achado = await arquivoExistente(path.join(raiz, '+not-found.html'), raizReal);
+      if (achado) achado = { ...achado, status: 404 };
+    } else {
+      achado = await arquivoExistente(alvo, raizReal);
+      if (!achado && !path.extname(alvo)) achado = await paginaDaRota(raiz, raizReal, alvo);
+    }
     if (!achado) {
-      res
-        .writeHead(404, { ...fixos, 'Content-Type': 'text/plain; charset=utf-8' })
-        .end('Não encontrado');
+      texto(res, 404);
       return;
     }
 
@@ -234,11 +301,63 @@ export async function servirPasta({ pasta, porta, host = '127.0.0.1', origemApi 
     res.end(req.method === 'HEAD' ? undefined : corpo);
   }
 
-  const servidor = http.createServer((req, res) => {
-    responder(req, res).catch(() => {
-      if (!res.headersSent) res.writeHead(500, fixos);
-      res.end();
-    });
+  const acimaDoTeto = new WeakSet();
+  const servidor = http.createServer(
+    {
+      headersTimeout: prazos.cabecalhosMs,
+      requestTimeout: prazos.requisicaoMs,
+      connectionsCheckingInterval: Math.min(500, Math.ceil(prazos.cabecalhosMs / 4)),
+    },
+    (req, res) => {
+      if (acimaDoTeto.has(req.socket)) {
+        req.resume();
+        res.shouldKeepAlive = false;
+        texto(res, 503, { 'Retry-After': '1', Connection: 'close' });
+        return;
+      }
+      responder(req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500, fixos);
+        res.end();
+      });
+    },
+  );
+  servidor.keepAliveTimeout = prazos.keepAliveMs;
+  servidor.setTimeout(prazos.paradoMs);
+  // Sem isto o Node responde o erro do parser e o prazo vencido com corpo vazio.
+  servidor.on('clientError', (erro, socket) => {
+    if (erro.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const status =
+      erro.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : erro.code === 'HPE_HEADER_OVERFLOW'
+          ? 431
+          : 400;
+    socket.end(respostaCrua(status));
+    socket.destroySoon();
+  });
+
+  // Teto por endereço: acima dele a conexão recebe 503 ao mandar o pedido e fecha; sem pedido,
+  // fecha em 250 ms. Um endereço que abre milhares de conexões não segura nenhuma além do teto.
+  const porEndereco = new Map();
+  servidor.prependListener('connection', (socket) => {
+    const chave = normalizeIP(socket.remoteAddress ?? '');
+    const abertas = porEndereco.get(chave) ?? 0;
+    if (abertas < conexoesPorEndereco) {
+      porEndereco.set(chave, abertas + 1);
+      socket.once('close', () => {
+        const restantes = (porEndereco.get(chave) ?? 1) - 1;
+        if (restantes > 0) porEndereco.set(chave, restantes);
+        else porEndereco.delete(chave);
+      });
+      return;
+    }
+    acimaDoTeto.add(socket);
+    const fechar = setTimeout(() => socket.destroy(), ESPERA_ACIMA_DO_TETO_MS);
+    fechar.unref();
+    socket.once('close', () => clearTimeout(fechar));
   });
   return new Promise((resolve, reject) => {
     servidor.once('error', reject);

@@ -5,9 +5,13 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import { esperarAte } from '../testes/esperarAte';
+import { gotejar } from '../testes/gotejar';
 
 const raiz = path.resolve(__dirname, '..');
 const ORIGEM_API = 'http://127.0.0.1:4999';
@@ -44,42 +48,52 @@ const LIGACOES: Record<string, (fora: string) => string> = {
 
 let pasta: string;
 let fora: string;
-let servidor: ChildProcess;
+const processos: ChildProcess[] = [];
 let porta: number;
 
-beforeAll(async () => {
-  pasta = mkdtempSync(path.join(os.tmpdir(), 'zunira-estatico-'));
-  fora = mkdtempSync(path.join(os.tmpdir(), 'zunira-fora-'));
-  writeFileSync(path.join(fora, 'segredo.txt'), SEGREDO);
-  for (const [nome, conteudo] of Object.entries(ARQUIVOS)) {
-    mkdirSync(path.dirname(path.join(pasta, nome)), { recursive: true });
-    writeFileSync(path.join(pasta, nome), conteudo);
-  }
-  for (const [nome, destino] of Object.entries(LIGACOES)) {
-    symlinkSync(destino(fora), path.join(pasta, nome));
-  }
+/** Sobe o servidor num processo à parte sobre `pastaServida`, com as opções extras de servirPasta. */
+async function iniciar(pastaServida: string, opcoes: object = {}): Promise<number> {
   const codigo = `
     const { servirPasta } = await import(${JSON.stringify(path.join(raiz, 'scripts/servidor-estatico.mjs'))});
-    const s = await servirPasta({ pasta: process.argv[1], porta: 0, origemApi: ${JSON.stringify(ORIGEM_API)} });
+    const s = await servirPasta({ pasta: process.argv[1], porta: 0, origemApi: ${JSON.stringify(ORIGEM_API)}, ...${JSON.stringify(opcoes)} });
     console.log('porta ' + s.address().port);
   `;
-  servidor = spawn(process.execPath, ['--input-type=module', '-e', codigo, pasta], {
+  const processo = spawn(process.execPath, ['--input-type=module', '-e', codigo, pastaServida], {
     env: { ...process.env, EXPO_PUBLIC_MAPA_TILES: TILES },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  porta = await new Promise<number>((resolve, reject) => {
+  processos.push(processo);
+  return new Promise<number>((resolve, reject) => {
     let saida = '';
-    servidor.stdout!.on('data', (d) => {
+    processo.stdout!.on('data', (d) => {
       saida += d;
       const achada = /porta (\d+)/.exec(saida);
       if (achada) resolve(Number(achada[1]));
     });
-    servidor.on('exit', (c) => reject(new Error(`servidor saiu com ${c}`)));
+    processo.on('exit', (c) => reject(new Error(`servidor saiu com ${c}`)));
   });
+}
+
+function criarPasta(prefixo: string, arquivos: Record<string, Buffer | string>): string {
+  const criada = mkdtempSync(path.join(os.tmpdir(), prefixo));
+  for (const [nome, conteudo] of Object.entries(arquivos)) {
+    mkdirSync(path.dirname(path.join(criada, nome)), { recursive: true });
+    writeFileSync(path.join(criada, nome), conteudo);
+  }
+  return criada;
+}
+
+beforeAll(async () => {
+  pasta = criarPasta('zunira-estatico-', ARQUIVOS);
+  fora = criarPasta('zunira-fora-', { 'segredo.txt': SEGREDO });
+  for (const [nome, destino] of Object.entries(LIGACOES)) {
+    symlinkSync(destino(fora), path.join(pasta, nome));
+  }
+  porta = await iniciar(pasta);
 });
 
 afterAll(() => {
-  servidor?.kill();
+  for (const p of processos) p.kill();
   rmSync(pasta, { recursive: true, force: true });
   rmSync(fora, { recursive: true, force: true });
 });
@@ -95,10 +109,19 @@ function pedir(
   caminho: string,
   cabecalhos: Record<string, string> = {},
   metodo = 'GET',
+  { porta: portaPedida = porta, localAddress }: { porta?: number; localAddress?: string } = {},
 ): Promise<Resposta> {
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port: porta, path: caminho, method: metodo, headers: cabecalhos },
+      {
+        host: '127.0.0.1',
+        port: portaPedida,
+        path: caminho,
+        method: metodo,
+        headers: cabecalhos,
+        localAddress,
+        agent: false,
+      },
       (res) => {
         const partes: Buffer[] = [];
         res.on('data', (p: Buffer) => partes.push(p));
@@ -318,5 +341,117 @@ describe('cache', () => {
       'If-None-Match': bruto.cabecalhos.etag!,
     });
     expect(outra.status).toBe(200);
+  });
+});
+
+describe('defesas', () => {
+  const NAO_ENCONTRADA = '<!DOCTYPE html><html><body>Página não encontrada</body></html>';
+  // Um export com a página de não encontrada e, como um export antigo, o mapa de rotas.
+  const EXPORT = {
+    'index.html': INDICE,
+    '+not-found.html': NAO_ENCONTRADA,
+    '_sitemap.html': '<html>app/_layout.tsx Expo SDK</html>',
+    'esqueci-senha.html': '<html>recuperação</html>',
+  };
+  let pastaExport: string;
+  let portaExport: number;
+  beforeAll(async () => {
+    pastaExport = criarPasta('zunira-export-', EXPORT);
+    portaExport = await iniciar(pastaExport);
+  });
+  afterAll(() => rmSync(pastaExport, { recursive: true, force: true }));
+
+  it.each([
+    ['caminho que não se lê como URL', '//['],
+    ['URL absoluta com porta impossível', 'http://x:99999/'],
+    ['caminho que não decodifica', '/%E0%A4%A'],
+  ])('%s (%s): 400 com texto, não 500 vazio', async (_caso, caminho) => {
+    const { status, cabecalhos, corpo } = await pedir(caminho);
+    expect(status).toBe(400);
+    expect(corpo.toString()).toBe('Endereço inválido\n');
+    expect(cabecalhos['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['/_sitemap', 404, NAO_ENCONTRADA],
+    ['/_sitemap.html', 404, NAO_ENCONTRADA],
+    ['/_SITEMAP/', 404, NAO_ENCONTRADA],
+    ['/rota/que/nao/existe', 404, NAO_ENCONTRADA],
+    ['/esqueci-senha', 200, EXPORT['esqueci-senha.html']],
+  ])('%s: %i', async (caminho, esperado, pagina) => {
+    const { status, corpo } = await pedir(caminho, {}, 'GET', { porta: portaExport });
+    expect(status).toBe(esperado);
+    expect(corpo.toString()).toBe(pagina);
+  });
+
+  describe('prazos', () => {
+    const PRAZOS = { cabecalhosMs: 600, requisicaoMs: 600, keepAliveMs: 300 };
+    let portaPrazos: number;
+    beforeAll(async () => {
+      portaPrazos = await iniciar(pastaExport, { prazos: PRAZOS });
+    });
+
+    // Os outros prazos ficam nos padrões (10 s ou mais): se o prazo do caso faltar, a conexão
+    // não fecha e o caso estoura o tempo do teste, abaixo deles.
+    it.each([
+      {
+        caso: 'cabeçalhos gotejando além do prazo: 408 com texto',
+        inicio: 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lento: ',
+        gota: 'x',
+        esperado: /^HTTP\/1\.1 408 [\s\S]*Pedido lento demais\n$/,
+      },
+      {
+        caso: 'conexão aberta sem mandar nada',
+        inicio: '',
+        esperado: /^(|HTTP\/1\.1 408 [\s\S]*)$/,
+      },
+      {
+        caso: 'keep-alive ocioso depois da resposta',
+        inicio: 'GET /esqueci-senha HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+        esperado: /^HTTP\/1\.1 200 [\s\S]*keep-alive[\s\S]*recuperação<\/html>$/i,
+      },
+      {
+        caso: 'linha de pedido malformada: 400 com texto',
+        inicio: 'GET / HTTP/1.1\r\nCabeçalho sem dois pontos\r\n\r\n',
+        esperado: /^HTTP\/1\.1 400 [\s\S]*Endereço inválido\n$/,
+      },
+    ])(
+      '$caso',
+      async ({ inicio, gota, esperado }) => {
+        expect(await gotejar(portaPrazos, inicio, gota)).toMatch(esperado);
+      },
+      8_000,
+    );
+  });
+
+  it('acima do teto do endereço só ele recebe 503; fechadas as suas, ele volta', async () => {
+    const portaTeto = await iniciar(pastaExport, { conexoesPorEndereco: 2 });
+    const paradas = await Promise.all(
+      [1, 2].map(
+        () =>
+          new Promise<net.Socket>((resolve) => {
+            const s = net.connect({
+              port: portaTeto,
+              host: '127.0.0.1',
+              localAddress: '127.0.0.2',
+            });
+            s.on('connect', () => resolve(s));
+          }),
+      ),
+    );
+    try {
+      const de = (localAddress: string) =>
+        pedir('/esqueci-senha', {}, 'GET', { porta: portaTeto, localAddress });
+      const recusado = await de('127.0.0.2');
+      expect(recusado.status).toBe(503);
+      expect(recusado.cabecalhos['retry-after']).toBe('1');
+      expect(recusado.corpo.toString()).toBe('Servidor ocupado. Tente novamente em instantes.\n');
+      expect((await de('127.0.0.3')).status).toBe(200);
+
+      for (const s of paradas) s.destroy();
+      await esperarAte(async () => expect((await de('127.0.0.2')).status).toBe(200));
+    } finally {
+      for (const s of paradas) s.destroy();
+    }
   });
 });

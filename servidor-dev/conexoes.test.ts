@@ -1,9 +1,12 @@
-// O que chega antes das rotas: prazos de conexão, corpos de erro do framework, CORS e Host.
+// O que chega antes das rotas: prazos de conexão, tetos de conexões, corpos de erro do framework,
+// CORS e Host.
+import http from 'node:http';
 import net from 'node:net';
 
-import { montar, pedir, portaDe, post, servidorDoArquivo } from './apoioTestes';
+import { estado, montar, pedir, portaDe, post, servidorDoArquivo } from './apoioTestes';
 import type { ServidorDev } from './app';
-import { corpoDeErro } from './conexoes';
+import { chaveDoEndereco, corpoDeErro } from './conexoes';
+import { gotejar } from '../testes/gotejar';
 
 interface Caso {
   caso: string;
@@ -15,26 +18,6 @@ interface Caso {
   /** Status da resposta, que vem com o nosso corpo de erro. */
   status?: number;
   esperado?: RegExp;
-}
-
-/** Conecta, manda `inicio`, goteja `gota` a cada 100 ms e devolve tudo o que chegou até fechar. */
-function gotejar(porta: number, inicio: string, gota?: string): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
-    const socket = net.connect(porta, '127.0.0.1');
-    let texto = '';
-    const gotas = setInterval(() => gota && socket.writable && socket.write(gota), 100);
-    socket.setEncoding('utf8');
-    socket.on('connect', () => inicio && socket.write(inicio));
-    socket.on('data', (parte: string) => (texto += parte));
-    socket.on('error', (erro: NodeJS.ErrnoException) => {
-      // O servidor fecha depois de responder; uma gota já a caminho pode voltar como reset.
-      if (erro.code !== 'ECONNRESET' && erro.code !== 'EPIPE') reject(erro);
-    });
-    socket.on('close', () => {
-      clearInterval(gotas);
-      resolve(texto);
-    });
-  });
 }
 
 /** Espera o servidor ter exatamente `n` conexões abertas (cada volta do laço de eventos). */
@@ -187,6 +170,25 @@ describe('prazos e corpos de erro', () => {
     );
   });
 
+  it.each([
+    ['nada', 417],
+    ['100-continue', 401],
+  ])('Expect: %s responde %i no nosso corpo', async (expect_, status) => {
+    const r = await post(
+      s,
+      '/api/app/auth/login',
+      {
+        login: 'entregador.demo',
+        senha: 'errada-1',
+        dispositivo: { deviceId: 'x', plataforma: 'ANDROID' },
+      },
+      { expect: expect_ },
+    );
+    expect(r.statusCode).toBe(status);
+    expect(Object.keys(r.json()).sort()).toEqual(['error', 'message']);
+    if (status === 417) expect(r.json()).toEqual(corpoDeErro(417));
+  });
+
   it('recusa programar um atraso que o próprio servidor cortaria', async () => {
     const r = await post(s, '/__teste/falhas', {
       rota: '/api/app/perfil',
@@ -195,6 +197,121 @@ describe('prazos e corpos de erro', () => {
     });
     expect(r.statusCode).toBe(400);
   });
+});
+
+describe('teto por endereço e vida das conexões keep-alive', () => {
+  // Prazos longos: nenhuma conexão parada cai por prazo durante o teste.
+  const LONGO = { tempoConexaoMs: 20_000, tempoRequisicaoMs: 20_000, tempoKeepAliveMs: 20_000 };
+
+  it.each([
+    {
+      caso: 'dois IPv6 do mesmo /64',
+      a: '2001:db8:1:2:aaaa::1',
+      b: '2001:db8:1:2:bbbb:cc::2',
+      mesmo: true,
+    },
+    { caso: 'IPv6 de outro /64', a: '2001:db8:1:2::1', b: '2001:db8:1:3::1', mesmo: false },
+    {
+      caso: 'IPv4 mapeado em IPv6 e o próprio IPv4',
+      a: '::ffff:127.0.0.2',
+      b: '127.0.0.2',
+      mesmo: true,
+    },
+    { caso: 'dois IPv4 vizinhos', a: '127.0.0.2', b: '127.0.0.3', mesmo: false },
+  ])('$caso: um endereço só para o teto? $mesmo', ({ a, b, mesmo }) => {
+    expect(chaveDoEndereco(a) === chaveDoEndereco(b)).toBe(mesmo);
+  });
+
+  it('acima do teto do endereço só ele recebe 503; os outros seguem; fechadas, ele volta', async () => {
+    const cheio = await montar({ ...LONGO, conexoesPorEndereco: 2, conexoesMaximas: 3 });
+    const paradas: net.Socket[] = [];
+    try {
+      // Mais conexões que o teto de todos, de um endereço só: passam duas, as outras o servidor
+      // fecha sem pedido em 250 ms.
+      for (let i = 0; i < 5; i += 1) {
+        paradas.push(
+          net.connect({ port: portaDe(cheio), host: '127.0.0.1', localAddress: '127.0.0.2' }),
+        );
+      }
+      await esperarConexoes(cheio, 2);
+      // Connection: close, para nenhuma conexão keep-alive do cliente ficar contando no servidor.
+      const perfil = (localAddress: string) =>
+        pedir(cheio, {
+          method: 'GET',
+          url: '/api/app/perfil',
+          headers: { connection: 'close' },
+          localAddress,
+        });
+
+      const recusado = await perfil('127.0.0.2');
+      expect(recusado.statusCode).toBe(503);
+      expect(recusado.headers['retry-after']).toBe('1');
+      expect(recusado.json()).toEqual(corpoDeErro(503));
+      expect((await perfil('127.0.0.3')).statusCode).toBe(401);
+
+      for (const p of paradas) p.destroy();
+      await esperarConexoes(cheio, 0);
+      expect((await perfil('127.0.0.2')).statusCode).toBe(401);
+    } finally {
+      for (const p of paradas) p.destroy();
+      await cheio.app.close();
+    }
+  });
+
+  /** Pedidos em sequência por um agente de uma conexão só: o `Connection` de cada resposta e se
+   *  ela veio pela conexão de antes. */
+  function pedirPeloAgente(porta: number, agente: http.Agent) {
+    return new Promise<{ connection: string | undefined; reusada: boolean }>((resolve, reject) => {
+      const req = http.request(
+        { host: '127.0.0.1', port: porta, path: '/api/app/perfil', agent: agente },
+        (res) => {
+          res.resume();
+          res.on('end', () =>
+            resolve({ connection: res.headers.connection, reusada: req.reusedSocket }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([
+    {
+      caso: 'depois de tantos pedidos',
+      ajuste: { requisicoesPorConexao: 3 },
+      antesDoPedido: () => undefined,
+    },
+    {
+      caso: 'depois da vida da conexão, por mais que ela nunca fique ociosa',
+      ajuste: { vidaConexaoMs: 60_000 },
+      antesDoPedido: (i: number) => {
+        if (i === 2) estado.agora += 60_000;
+      },
+    },
+  ])(
+    'a conexão keep-alive fecha $caso e o cliente abre outra',
+    async ({ ajuste, antesDoPedido }) => {
+      const servidor = await montar({ ...LONGO, ...ajuste });
+      const agente = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        const respostas = [];
+        for (let i = 0; i < 4; i += 1) {
+          antesDoPedido(i);
+          respostas.push(await pedirPeloAgente(portaDe(servidor), agente));
+        }
+        expect(respostas).toEqual([
+          { connection: 'keep-alive', reusada: false },
+          { connection: 'keep-alive', reusada: true },
+          { connection: 'close', reusada: true },
+          { connection: 'keep-alive', reusada: false },
+        ]);
+      } finally {
+        agente.destroy();
+        await servidor.app.close();
+      }
+    },
+  );
 });
 
 describe('CORS e Host', () => {

@@ -7,8 +7,12 @@
 // Teto de conexões: acima de `conexoesMaximas`, a conexão nova recebe 503 no nosso corpo de erro
 // ao mandar o pedido e é fechada; quem não manda nada é fechado em 250 ms. Bem acima do teto
 // o próprio Node recusa a conexão, para o processo nunca chegar ao limite de arquivos abertos.
+// Cada endereço (IPv6 por /64) tem também o seu teto, `conexoesPorEndereco`: acima dele só esse
+// endereço recebe o 503, e um endereço sozinho nunca ocupa o teto de todos.
 import http, { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
+
+import { normalizeIP } from '@fastify/rate-limit';
 
 import type { Configuracao } from './configuracao';
 
@@ -18,6 +22,7 @@ const MENSAGENS_4XX: Readonly<Record<number, string>> = {
   408: 'Requisição lenta demais',
   413: 'Corpo grande demais',
   415: 'Tipo de conteúdo não aceito',
+  417: 'Expectativa não atendida',
   431: 'Cabeçalhos grandes demais',
   503: 'Servidor ocupado. Tente novamente em instantes.',
 };
@@ -67,8 +72,28 @@ export function statusDoErroCliente(codigo: string | undefined): number {
 
 type Tratador = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
+/** O endereço que conta nos tetos por endereço: IPv4 como veio, IPv6 pelo /64 (e o IPv4 mapeado). */
+export const chaveDoEndereco = (ip: string | undefined): string => normalizeIP(ip ?? '');
+
+/** O que cada conexão aceita leva: quantos pedidos fez e desde quando está aberta. */
+interface Aceita {
+  pedidos: number;
+  desde: number;
+}
+
+function responder503(req: http.IncomingMessage, res: http.ServerResponse): void {
+  req.resume();
+  res.shouldKeepAlive = false;
+  res.writeHead(503, {
+    'content-type': 'application/json; charset=utf-8',
+    'retry-after': '1',
+    connection: 'close',
+  });
+  res.end(JSON.stringify(corpoDeErro(503)), () => req.socket.destroy());
+}
+
 export function criarServidorHttp(configuracao: Configuracao, tratar: Tratador): http.Server {
-  const acimaDoTeto = new WeakSet<Socket>();
+  const aceitas = new WeakMap<Socket, Aceita>();
   const servidor = http.createServer(
     {
       requestTimeout: configuracao.tempoRequisicaoMs,
@@ -79,39 +104,71 @@ export function criarServidorHttp(configuracao: Configuracao, tratar: Tratador):
       ),
     },
     (req, res) => {
-      if (!acimaDoTeto.has(req.socket)) {
-        tratar(req, res);
+      const aceita = aceitas.get(req.socket);
+      if (!aceita) {
+        responder503(req, res);
         return;
       }
-      req.resume();
-      res.shouldKeepAlive = false;
-      res.writeHead(503, {
-        'content-type': 'application/json; charset=utf-8',
-        'retry-after': '1',
-        connection: 'close',
-      });
-      res.end(JSON.stringify(corpoDeErro(503)), () => req.socket.destroy());
+      // Uma conexão keep-alive não vive para sempre: depois de tantos pedidos ou de tanto tempo,
+      // a resposta sai com "Connection: close" e o cliente abre outra, disputando o teto de novo.
+      aceita.pedidos += 1;
+      if (
+        aceita.pedidos >= configuracao.requisicoesPorConexao ||
+        configuracao.relogio() - aceita.desde >= configuracao.vidaConexaoMs
+      ) {
+        res.shouldKeepAlive = false;
+      }
+      tratar(req, res);
     },
   );
   servidor.keepAliveTimeout = configuracao.tempoKeepAliveMs;
   servidor.setTimeout(configuracao.tempoConexaoMs);
-  servidor.maxConnections =
-    configuracao.conexoesMaximas + folgaAcimaDoTeto(configuracao.conexoesMaximas);
+  const folga = folgaAcimaDoTeto(configuracao.conexoesMaximas);
+  servidor.maxConnections = configuracao.conexoesMaximas + folga;
+  // Sem isto o Node responde 417 com corpo vazio a um Expect que não seja 100-continue.
+  servidor.on('checkExpectation', (_req: http.IncomingMessage, res: http.ServerResponse) => {
+    const corpo = JSON.stringify(corpoDeErro(417));
+    res.writeHead(417, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(Buffer.byteLength(corpo)),
+    });
+    res.end(corpo);
+  });
 
   let abertas = 0;
+  let recusadas = 0;
+  const porEndereco = new Map<string, number>();
   servidor.prependListener('connection', (socket: Socket) => {
-    if (abertas < configuracao.conexoesMaximas) {
+    const chave = chaveDoEndereco(socket.remoteAddress);
+    const doEndereco = porEndereco.get(chave) ?? 0;
+    if (abertas < configuracao.conexoesMaximas && doEndereco < configuracao.conexoesPorEndereco) {
       abertas += 1;
-      socket.once('close', () => (abertas -= 1));
+      porEndereco.set(chave, doEndereco + 1);
+      aceitas.set(socket, { pedidos: 0, desde: configuracao.relogio() });
+      socket.once('close', () => {
+        abertas -= 1;
+        const restantes = (porEndereco.get(chave) ?? 1) - 1;
+        if (restantes > 0) porEndereco.set(chave, restantes);
+        else porEndereco.delete(chave);
+      });
       return;
     }
-    acimaDoTeto.add(socket);
+    // As recusadas esperando o 503 têm a folga acima do teto e não mais: quem reabre conexões
+    // sem parar não chega ao limite do Node, que recusaria também as dos outros endereços.
+    if (recusadas >= folga) {
+      socket.destroy();
+      return;
+    }
+    recusadas += 1;
     const fechar = setTimeout(
       () => socket.destroy(),
       ESPERA_ACIMA_DO_TETO_MS,
     ) as unknown as NodeJS.Timeout;
     fechar.unref();
-    socket.once('close', () => clearTimeout(fechar));
+    socket.once('close', () => {
+      recusadas -= 1;
+      clearTimeout(fechar);
+    });
   });
   return servidor;
 }

@@ -67,6 +67,12 @@ export interface Configuracao {
   tempoKeepAliveMs: number;
   /** Conexões abertas ao mesmo tempo; a seguinte recebe 503 e é fechada. */
   conexoesMaximas: number;
+  /** Conexões abertas ao mesmo tempo por endereço (IPv6 por /64); acima, só ele recebe 503. */
+  conexoesPorEndereco: number;
+  /** Pedidos numa conexão keep-alive; o último sai com `Connection: close`. */
+  requisicoesPorConexao: number;
+  /** Vida de uma conexão keep-alive: o primeiro pedido depois dela sai com `Connection: close`. */
+  vidaConexaoMs: number;
   /** Rotas /__teste; só com a opção de início e só em loopback. */
   chavesTeste: boolean;
   senhas: SenhasDemo;
@@ -150,6 +156,9 @@ export const PADROES = {
   tempoRequisicaoMs: 10_000,
   tempoKeepAliveMs: 10_000,
   conexoesMaximas: conexoesMaximasPadrao(),
+  conexoesPorEndereco: 64,
+  requisicoesPorConexao: 1000,
+  vidaConexaoMs: 60_000,
   pastaDados: path.join(__dirname, 'dados'),
   limiteCorpoBytes: 16 * 1024,
 } as const;
@@ -338,6 +347,27 @@ export const AJUSTES_INTEIROS: readonly AjusteInteiro[] = [
     variavel: 'ZUNIRA_DEV_CONEXOES_MAXIMAS',
     minimo: 1,
     maximo: 1_000_000,
+  },
+  {
+    chave: 'conexoesPorEndereco',
+    opcao: 'conexoes-por-endereco',
+    variavel: 'ZUNIRA_DEV_CONEXOES_POR_ENDERECO',
+    minimo: 1,
+    maximo: 1_000_000,
+  },
+  {
+    chave: 'requisicoesPorConexao',
+    opcao: 'requisicoes-por-conexao',
+    variavel: 'ZUNIRA_DEV_REQUISICOES_POR_CONEXAO',
+    minimo: 1,
+    maximo: 1_000_000,
+  },
+  {
+    chave: 'vidaConexaoMs',
+    opcao: 'vida-conexao-ms',
+    variavel: 'ZUNIRA_DEV_VIDA_CONEXAO_MS',
+    minimo: 100,
+    maximo: 86_400_000,
   },
 ];
 

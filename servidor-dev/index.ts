@@ -43,7 +43,9 @@ async function principal(): Promise<void> {
       `recuperação ${config.recuperacaoPorIdentificador} por identificador e ` +
       `${config.recuperacaoPorEndereco} por endereço a cada ${config.recuperacaoJanelaSegundos} s; ` +
       `${config.senhasSimultaneas} scrypt ao mesmo tempo, fila de ${config.senhasEmEspera}; ` +
-      `${config.chavesPorLimite} chaves por limite; ${config.conexoesMaximas} conexões; ` +
+      `${config.chavesPorLimite} chaves por limite; ${config.conexoesMaximas} conexões ` +
+      `(${config.conexoesPorEndereco} por endereço, keep-alive até ${config.requisicoesPorConexao} ` +
+      `pedidos ou ${config.vidaConexaoMs} ms); ` +
       `por prefixo ${config.entradaFalhasPorPrefixo} senhas erradas, ` +
       `${config.recuperacaoPorPrefixo} recuperações e 1/${config.divisorChavesPrefixo} das chaves; ` +
       `${config.aparelhosPorConta} aparelhos por conta, ${config.entradaFalhasPorAparelho} senhas ` +

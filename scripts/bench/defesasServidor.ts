@@ -1,7 +1,8 @@
 // As defesas do servidor de desenvolvimento atacadas como um atacante faria, em loopback (127.0.0.2
 // a 127.0.0.11 fazem as vezes dos endereços de ataque): o bloqueio de uma conta depois de uma
 // enxurrada de logins aleatórios, a resposta de renovação perdida, a memória por rotação, e os
-// clientes lentos (cabeçalhos ou corpo gotejando, milhares de conexões paradas).
+// clientes lentos (cabeçalhos ou corpo gotejando, milhares de conexões paradas), e um endereço que
+// tenta segurar mais conexões que o teto de todos.
 // Sozinho: `npm run bench:servidor-defesas`. Só imprime números; nunca falha por tempo.
 import http from 'node:http';
 import net from 'node:net';
@@ -10,6 +11,7 @@ import { runInNewContext } from 'node:vm';
 
 import { ATACANTES, entrar, iniciarServidor } from './entradaSobInundacao';
 import { maximo, mediana, ms, pct } from './estatistica';
+import { CONTAS_DEMO } from '../../config/contasDemo';
 import { criarServidor } from '../../servidor-dev/app';
 import { criarConfiguracao, PADROES, SENHAS_PADRAO } from '../../servidor-dev/configuracao';
 import { RegistroSessoes } from '../../servidor-dev/sessoes';
@@ -221,6 +223,112 @@ export async function medirClientesLentos(paradas = 19_000): Promise<string[]> {
       `  com ${abertas} de ${paradas} conexões paradas abertas, 100 pedidos normais em 4 s: ${resumir(porStatus)}`,
     ];
   } finally {
+    parar();
+  }
+}
+
+// --- Conexões de um endereço só ---
+
+/** Um atacante que segura conexões keep-alive com um GET pequeno de tempos em tempos e reabre
+ *  na hora (até meio segundo depois) cada uma que o servidor fecha. */
+function segurarConexoes(porta: number, total: number, intervaloMs: number, localAddress: string) {
+  const porStatus: Record<string, number> = {};
+  let abertas = 0;
+  let reaberturas = 0;
+  let parado = false;
+  const sockets = new Set<net.Socket>();
+  const pedido = 'GET /api/app/perfil HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+  const abrir = () => {
+    if (parado) return;
+    const s = net.connect({ port: porta, host: '127.0.0.1', localAddress });
+    sockets.add(s);
+    let conectada = false;
+    let proximo: ReturnType<typeof setTimeout> | undefined;
+    s.setEncoding('utf8');
+    s.on('connect', () => {
+      conectada = true;
+      abertas += 1;
+      s.write(pedido);
+    });
+    s.on('data', (parte: string) => {
+      for (const m of parte.matchAll(/HTTP\/1\.1 (\d{3})/g)) contar(porStatus, m[1]!);
+      clearTimeout(proximo);
+      proximo = setTimeout(
+        () => s.writable && s.write(pedido),
+        intervaloMs * (0.5 + Math.random()),
+      );
+    });
+    s.on('error', () => undefined);
+    s.on('close', () => {
+      clearTimeout(proximo);
+      sockets.delete(s);
+      if (conectada) abertas -= 1;
+      if (parado) return;
+      reaberturas += 1;
+      setTimeout(abrir, Math.random() * 500);
+    });
+  };
+  for (let i = 0; i < total; i += 1) abrir();
+  return {
+    porStatus,
+    abertas: () => abertas,
+    desfechos: () => reaberturas + Object.values(porStatus).reduce((a, n) => a + n, 0),
+    reaberturas: () => reaberturas,
+    parar: () => {
+      parado = true;
+      for (const s of sockets) s.destroy();
+    },
+  };
+}
+
+/**
+ * Um endereço (127.0.0.2) segura mais conexões keep-alive que o teto de todos, e o entregador,
+ * de 127.0.0.1, entra com a senha certa numa conexão nova a cada vez.
+ */
+export async function medirConexoesDeUmEndereco(
+  teto = 2000,
+  conexoesAtaque = 4000,
+  entradas = 150,
+): Promise<string[]> {
+  const { porta, parar } = await iniciarServidor({ ZUNIRA_DEV_CONEXOES_MAXIMAS: String(teto) });
+  // Um GET a cada ~3 s por conexão: perto de 1300 por segundo com 4000 conexões.
+  const ataque = segurarConexoes(porta, conexoesAtaque, 3000, '127.0.0.2');
+  const courier = new http.Agent({ keepAlive: false, localAddress: '127.0.0.1' });
+  try {
+    // O ataque assenta: cada conexão aberta já teve a sua resposta ou foi fechada (com o ataque
+    // reabrindo, as abertas nunca param de mudar), no máximo 30 s.
+    const limite = performance.now() + 30_000;
+    while (ataque.desfechos() < conexoesAtaque && performance.now() < limite) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    const seguradas = ataque.abertas();
+    const porStatus: Record<string, number> = {};
+    const duracoes: number[] = [];
+    const inicio = performance.now();
+    for (let i = 0; i < entradas; i += 1) {
+      const r = await entrar(
+        porta,
+        courier,
+        CONTAS_DEMO.entregador.login,
+        SENHAS_PADRAO.entregador,
+        10_000,
+      ).catch(() => ({ status: 0, ms: 10_000 }));
+      contar(porStatus, r.status === 0 ? 'sem resposta' : String(r.status));
+      if (r.status === 200) duracoes.push(r.ms);
+    }
+    const duracao = performance.now() - inicio;
+    const aceitas = porStatus['200'] ?? 0;
+    return [
+      `Conexões de um endereço só: 127.0.0.2 tenta segurar ${conexoesAtaque} conexões keep-alive ` +
+        `(teto de todos ${teto}, por endereço ${PADROES.conexoesPorEndereco}), um GET a cada ~3 s:`,
+      `  entradas certas de 127.0.0.1, conexão nova a cada uma: ${aceitas} de ${entradas} ` +
+        `(${pct(aceitas, entradas)}) em ${ms(duracao, 0)}, mediana ${ms(mediana(duracoes))} (${resumir(porStatus)})`,
+      `  o atacante: ${seguradas} conexões abertas ao começar as entradas, ${ataque.reaberturas()} ` +
+        `reabertas; respostas ${resumir(ataque.porStatus)}`,
+    ];
+  } finally {
+    ataque.parar();
+    courier.destroy();
     parar();
   }
 }
@@ -535,6 +643,7 @@ if (require.main === module) {
     if (quer('rotacao')) linhas.push(...(await medirRotacaoPerdida()));
     if (quer('memoria')) linhas.push(...medirMemoriaRotacoes());
     if (quer('lentos')) linhas.push(...(await medirClientesLentos()));
+    if (quer('conexoes')) linhas.push(...(await medirConexoesDeUmEndereco()));
     if (quer('aparelho')) {
       linhas.push(...(await medirAparelhoBloqueadoPorOutros()));
       linhas.push(...(await medirAparelhoSobEnxurrada(300)));

@@ -80,6 +80,28 @@ describe('abertura e guarda de rotas', () => {
   });
 });
 
+describe('endereço que não é rota', () => {
+  it.each([
+    { caso: 'sem sessão, volta ao login', status: 'deslogado' as const, caminho: '/' },
+    { caso: 'com sessão, volta às abas', status: 'autenticado' as const, caminho: '/inicio' },
+  ])('mostra a tela em português e, $caso', async ({ status, caminho }) => {
+    useAuthStore.setState({
+      status,
+      usuario: status === 'autenticado' ? USUARIO : null,
+      restaurar: async () => {},
+    });
+    renderRouter(rotasDoApp(telasSimples), { initialUrl: '/nao/existe' });
+    expect(await screen.findByText('Página não encontrada')).toBeOnTheScreen();
+    expect(screen.queryByText(/Unmatched|sitemap/i)).toBeNull();
+
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Voltar ao início' }));
+    if (status === 'autenticado') expect(await screen.findByText('tela inicio')).toBeOnTheScreen();
+    else expect(await screen.findByRole('header', { name: 'Entrar' })).toBeOnTheScreen();
+    expect(screen).toHavePathname(caminho);
+    expect(screen.queryByText('Página não encontrada')).toBeNull();
+  });
+});
+
 describe('barra de abas', () => {
   async function abrirAbas() {
     iniciarApp(async () => useAuthStore.setState({ status: 'autenticado', usuario: USUARIO }));

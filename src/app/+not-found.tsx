@@ -1,0 +1,1 @@
+export { TelaNaoEncontrada as default } from '@/telas/nao-encontrada/TelaNaoEncontrada';
