@@ -95,12 +95,15 @@ export async function capturar(pagina: Page, nome: string): Promise<void> {
 }
 
 /**
- * Toca num controle cuja ação muda no mesmo lugar (a etapa da chamada, a jornada, os botões de
- * uma oferta) depois de ele assentar da última troca: o app ignora um toque que chega antes,
- * porque é o segundo de um toque duplo. Espera a marca data-assentando sair, e então clica.
+ * Toca num controle como o entregador: quando ele está na tela, parado e recebendo o toque. O app
+ * não deixa o toque chegar enquanto a tela acaba de trocar (um véu a cobre) nem ao controle que
+ * acabou de mudar de ação no mesmo lugar (ele sai do alvo dos toques): o segundo toque de um toque
+ * duplo cai ali. O clique do Playwright confere o que recebe o toque no ponto e espera até ser o
+ * controle, como um dedo que toca de novo quando nada aconteceu. Jornadas e benchmark tocam só
+ * por aqui.
  */
 export async function tocar(alvo: Locator): Promise<void> {
-  await alvo.and(alvo.page().locator(':not([data-assentando])')).click();
+  await alvo.click();
 }
 
 export async function abrirLogin(pagina: Page): Promise<void> {

@@ -14,6 +14,8 @@ const JANELA = { width: 360, height: 420 };
 /** Rola até o elemento e confere que ele está inteiro na janela e que o toque cai nele. */
 async function trazerAVista(pagina: Page, alvo: Locator) {
   await alvo.scrollIntoViewIfNeeded();
+  // A tela que acabou de abrir assenta antes de receber toque: o clique de ensaio espera.
+  await alvo.click({ trial: true });
   const caixa = await alvo.boundingBox();
   expect(caixa).not.toBeNull();
   const { x, y, width, height } = caixa!;

@@ -226,7 +226,8 @@ describe.each([
       { aba: 'Perfil', pronta: () => pagina.getByRole('button', { name: 'Sair' }) },
     ]) {
       await pagina.getByRole('tab', { name: aba }).click();
-      await pronta().waitFor();
+      // A aba nova assenta antes de receber toque: o clique de ensaio espera ela receber.
+      await pronta().click({ trial: true });
       await conferir(pagina, aba.toLowerCase(), problemas);
     }
 

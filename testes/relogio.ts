@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { ASSENTAR_TOQUE_MS } from '@/componentes/useAcaoUnica';
+import { ASSENTAR_TOQUE_MS } from '@/plataforma/assentar';
 
 /** Relógio falso em cada caso do arquivo, e o de verdade de volta ao fim de cada um. */
 export function usarRelogioFalso(): void {

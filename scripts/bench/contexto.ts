@@ -2,7 +2,7 @@
 // jornada como o entregador faz e a porta do benchmark para dentro do app.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { DEMO, entrar } from '../../e2e/apoio';
+import { DEMO, entrar, tocar } from '../../e2e/apoio';
 import type { GanchoBench } from '../../src/operacoes/ganchoBench';
 
 export const TELA = { viewport: { width: 390, height: 844 } };
@@ -26,9 +26,14 @@ export async function entrarNaJornada(pagina: Page, app: string): Promise<void> 
   await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
   await entrar(pagina, DEMO.login, DEMO.senha);
   await pagina.getByRole('tab', { name: 'Início' }).waitFor();
-  await pagina.getByRole('button', { name: 'Ficar disponível' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Ficar disponível' }));
   await pagina.getByRole('button', { name: 'Encerrar jornada' }).waitFor();
   await pagina.getByTestId('cartao-oferta').nth(2).waitFor();
+}
+
+/** Se o app foi exportado com o gancho do benchmark (EXPO_PUBLIC_BENCH=1). */
+export function temGancho(pagina: Page): Promise<boolean> {
+  return pagina.evaluate(() => '__zuniraBench' in globalThis);
 }
 
 /**

@@ -10,8 +10,9 @@
 //   6. o servidor de desenvolvimento: uma entrada certa durante 1.000 senhas erradas de outro
 //      endereço (também sozinho, com `npm run bench:servidor`);
 //   7. a contagem no Jest (renderizações por componente, com as metas).
-// Imprime números e nunca falha por tempo ou tamanho; só falha quando uma meta de renderização
-// do benchmark do Jest não é cumprida (ou quando o app não deixa medir).
+// Imprime os números de cada medida assim que os tem e nunca falha por tempo ou tamanho; sai com
+// erro quando uma medida não chega ao fim (o app não deixa medir) ou quando uma meta de
+// renderização do benchmark do Jest não é cumprida. As metas saem com o que foi medido.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -54,6 +55,7 @@ const RODADAS_CONTAGEM = 3;
 const SEGUNDOS_CONTAGEM = 5;
 const VEZES_LIGHTHOUSE = 5;
 const IDAS_E_VOLTAS = 50;
+const SEGUNDOS_MEMORIA = 600;
 
 encerrarJuntoComOScript();
 
@@ -113,70 +115,96 @@ async function principal(): Promise<number> {
     ),
   );
 
-  try {
-    etapa(`abertura no Chromium, app e piso alternados (${RODADAS_ABERTURA} rodadas)`);
-    const abertura = await medirAbertura(
-      navegador,
-      {
-        app: app.url,
-        pisoLogin: pisoLogin.url,
-        pisoSessao: pisoSessao.url,
-        pisoHtml: pisoHtml.url,
-      },
-      RODADAS_ABERTURA,
-    );
-    escrever(linhasAbertura(abertura));
-
-    etapa('contagem no Chromium, com a CPU da máquina e 4× mais lenta');
-    let ocupacao: MedidaOcupacao[] = [];
-    for (const cpu of [1, 4]) {
-      ocupacao = ocupacao.concat(
-        await medirOcupacao(navegador, app.url, {
-          quantidades: [3, 200],
-          segundos: SEGUNDOS_CONTAGEM,
-          rodadas: RODADAS_CONTAGEM,
-          cpu,
-        }),
-      );
+  // Cada medida imprime os números assim que os tem. Uma que falha imprime o porquê, fica de
+  // fora das metas e faz o comando sair com erro; as outras seguem.
+  let codigo = 0;
+  async function medir<T>(titulo: string, fazer: () => Promise<T>): Promise<T | null> {
+    etapa(titulo);
+    try {
+      return await fazer();
+    } catch (erro) {
+      codigo = 1;
+      escrever([`FALHOU, sem números desta medida: ${(erro as Error).message}`]);
+      return null;
     }
-    escrever(linhasOcupacao(ocupacao, SEGUNDOS_CONTAGEM));
+  }
 
-    etapa(`Lighthouse na página de login (${VEZES_LIGHTHOUSE} vezes, app e piso HTML alternados)`);
+  try {
+    const abertura = await medir(
+      `abertura no Chromium, app e piso alternados (${RODADAS_ABERTURA} rodadas)`,
+      async () => {
+        const medida = await medirAbertura(
+          navegador,
+          {
+            app: app.url,
+            pisoLogin: pisoLogin.url,
+            pisoSessao: pisoSessao.url,
+            pisoHtml: pisoHtml.url,
+          },
+          RODADAS_ABERTURA,
+        );
+        escrever(linhasAbertura(medida));
+        return medida;
+      },
+    );
+
+    const ocupacao: MedidaOcupacao[] = [];
+    await medir('contagem no Chromium, com a CPU da máquina e 4× mais lenta', async () => {
+      for (const cpu of [1, 4]) {
+        ocupacao.push(
+          ...(await medirOcupacao(navegador, app.url, {
+            quantidades: [3, 200],
+            segundos: SEGUNDOS_CONTAGEM,
+            rodadas: RODADAS_CONTAGEM,
+            cpu,
+          })),
+        );
+      }
+      escrever(linhasOcupacao(ocupacao, SEGUNDOS_CONTAGEM));
+    });
+
     const lighthouse: MedidaLighthouse[] = [];
     const lighthousePisoHtml: MedidaLighthouse[] = [];
-    for (let i = 0; i < VEZES_LIGHTHOUSE; i += 1) {
-      lighthouse.push(...(await medirLighthouse(`${app.url}/`, 1)));
-      lighthousePisoHtml.push(...(await medirLighthouse(`${pisoHtml.url}/`, 1)));
-    }
-    escrever(linhasLighthouse(lighthouse, 'página de login do export servido em loopback'));
-    escrever(
-      linhasLighthouse(
-        lighthousePisoHtml,
-        'piso HTML (a mesma página sem JavaScript, pisoHtml.ts)',
-      ),
+    await medir(
+      `Lighthouse na página de login (${VEZES_LIGHTHOUSE} vezes, app e piso HTML alternados)`,
+      async () => {
+        for (let i = 0; i < VEZES_LIGHTHOUSE; i += 1) {
+          lighthouse.push(...(await medirLighthouse(`${app.url}/`, 1)));
+          lighthousePisoHtml.push(...(await medirLighthouse(`${pisoHtml.url}/`, 1)));
+        }
+        escrever(linhasLighthouse(lighthouse, 'página de login do export servido em loopback'));
+        escrever(
+          linhasLighthouse(
+            lighthousePisoHtml,
+            'piso HTML (a mesma página sem JavaScript, pisoHtml.ts)',
+          ),
+        );
+      },
     );
 
-    etapa(`memória no Chromium: 600 segundos de contagem e ${IDAS_E_VOLTAS} idas e voltas`);
-    const memoria = await medirMemoria(navegador, app.url, IDAS_E_VOLTAS);
-    escrever(linhasMemoria(memoria));
+    const memoria = await medir(
+      `memória no Chromium: ${SEGUNDOS_MEMORIA} segundos de contagem e ${IDAS_E_VOLTAS} idas e voltas`,
+      async () => {
+        const medida = await medirMemoria(navegador, app.url, {
+          segundos: SEGUNDOS_MEMORIA,
+          idasVoltas: IDAS_E_VOLTAS,
+        });
+        escrever(linhasMemoria(medida));
+        return medida;
+      },
+    );
 
-    etapa('servidor de desenvolvimento: entrada certa durante uma enxurrada de senhas erradas');
-    try {
-      escrever(linhasEntradaSobInundacao(await medirEntradaSobInundacao()));
-    } catch (erro) {
-      escrever([`não foi possível medir: ${(erro as Error).message}`]);
-    }
+    await medir(
+      'servidor de desenvolvimento: entrada certa durante uma enxurrada de senhas erradas',
+      async () => escrever(linhasEntradaSobInundacao(await medirEntradaSobInundacao())),
+    );
 
-    etapa('contagem no Jest (renderizações por componente e metas)');
     const saidaJest = path.join(pastaTemporaria, 'jest.json');
-    let codigo = 0;
-    try {
-      await rodar('npx', ['jest', '--config', 'scripts/bench/jest.bench.config.js'], {
+    await medir('contagem no Jest (renderizações por componente e metas)', () =>
+      rodar('npx', ['jest', '--config', 'scripts/bench/jest.bench.config.js'], {
         env: { BENCH_SAIDA: saidaJest },
-      });
-    } catch {
-      codigo = 1;
-    }
+      }),
+    );
     const jest = lerJson<{ medidas: MedidaJest[]; falhas: string[] }>(saidaJest);
 
     etapa(`metas (${((Date.now() - inicio) / 1000).toFixed(0)} s)`);
@@ -192,9 +220,9 @@ async function principal(): Promise<number> {
         }),
       ),
     );
-    escrever(['', ...linhasJest(jest?.medidas ?? []), ...resumoMemoria(memoria)]);
+    escrever(['', ...linhasJest(jest?.medidas ?? []), ...(memoria ? resumoMemoria(memoria) : [])]);
     if (codigo !== 0) {
-      escrever(['', 'o benchmark do Jest falhou: veja as metas de renderização acima']);
+      escrever(['', 'alguma medida falhou (FALHOU acima): o benchmark sai com erro']);
     }
     return codigo;
   } finally {

@@ -3,9 +3,12 @@
 // chamada e comprovante.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { definirOfertas, entrarNaJornada, novoContexto } from './contexto';
+import { definirOfertas, entrarNaJornada, novoContexto, temGancho } from './contexto';
 import { maximo, mediana, minimo } from './estatistica';
 import { resumirSnapshot, type ResumoSnapshot, type Snapshot } from './rastro';
+import { tocar } from '../../e2e/apoio';
+import { esperarAssentar, esperarAte } from '../../e2e/esperas';
+import { criarOfertasDemo } from '../../src/operacoes/dadosDemo';
 
 export type AmostraMemoria = {
   rotulo: string;
@@ -93,48 +96,71 @@ async function pausarRelogio(pagina: Page): Promise<void> {
   }
 }
 
-/** Deixa correr o que não depende do relógio falso: as tarefas do React e o quadro seguinte. */
-const assentar = (pagina: Page) => pagina.waitForTimeout(50);
+/**
+ * Espera o primeiro contador chegar a um valor que `vale` aceita e o devolve: o relógio falso já
+ * disparou os temporizadores, e o React desenha com as tarefas dele, que não são falsas.
+ */
+async function esperarContador(
+  pagina: Page,
+  vale: (segundos: number) => boolean,
+  descricao: string,
+): Promise<number> {
+  let lido: number | null = null;
+  await esperarAte(
+    async () => {
+      lido = await segundosDoPrimeiroContador(pagina);
+      return lido !== null && vale(lido);
+    },
+    { descricao: `o primeiro contador ${descricao}` },
+  ).catch(() => {
+    throw new Error(`o primeiro contador ficou em ${lido} s, não ${descricao}`);
+  });
+  return lido!;
+}
+
+/** Quanto dura a oferta de demonstração mais longa. */
+const DURACAO_MAXIMA_DEMO = Math.max(...criarOfertasDemo().map((o) => o.duracaoTotalSegundos));
 
 /**
- * 600 segundos de contagem em poucos segundos: o relógio da página é o do Playwright
- * (`page.clock`), parado, e cada `runFor` dispara os temporizadores e quadros do intervalo em
- * ordem. A conferência do primeiro trecho garante que o intervalo do app anda com ele.
+ * `segundos` de contagem (600 no benchmark) em poucos segundos: o relógio da página é o do
+ * Playwright (`page.clock`), parado, e cada `runFor` dispara os temporizadores e quadros do
+ * intervalo em ordem. O primeiro contador tem de andar junto, trecho a trecho.
  */
 async function medirContagemLonga(
   navegador: Browser,
   app: string,
+  segundos: number,
 ): Promise<Pick<MedidaMemoria, 'contagem' | 'segundosAndados'>> {
   const contexto = await novoContexto(navegador);
   try {
     const pagina = await contexto.newPage();
     await pagina.clock.install();
     await entrarNaJornada(pagina, app);
-    // As ofertas de demonstração expiram entre 277 e 372 s; estas três duram 900 s, e a tela é a
-    // mesma do primeiro ao último segundo.
-    await definirOfertas(pagina, 3, 900);
+    // As ofertas de demonstração expiram em até DURACAO_MAXIMA_DEMO s; no build do benchmark
+    // estas três duram 900 s, e a tela é a mesma do primeiro ao último segundo. Sem o gancho (o
+    // export das jornadas) a contagem curta cabe nas de demonstração.
+    const comGancho = await temGancho(pagina);
+    if (comGancho) await definirOfertas(pagina, 3, 900);
     await pausarRelogio(pagina);
     await pagina.clock.runFor(3000);
-    await assentar(pagina);
+    // Com o gancho, o contador já é o das ofertas novas (acima do das de demonstração).
+    const antes = await esperarContador(
+      pagina,
+      (s) => !comGancho || s > DURACAO_MAXIMA_DEMO,
+      comGancho ? `acima de ${DURACAO_MAXIMA_DEMO} s` : 'na tela',
+    );
     const cdp = await contexto.newCDPSession(pagina);
 
     const contagem = [await amostrar(cdp, 'início', 0, true)];
-    const antes = await segundosDoPrimeiroContador(pagina);
-    let segundosAndados = 0;
-    for (let passo = 100; passo <= 600; passo += 100) {
-      await pagina.clock.runFor(100_000);
-      await assentar(pagina);
-      if (passo === 100) {
-        segundosAndados = (antes ?? 0) - ((await segundosDoPrimeiroContador(pagina)) ?? 0);
-        if (segundosAndados !== 100) {
-          throw new Error(`100 s do relógio falso moveram a contagem ${segundosAndados} s`);
-        }
-      }
-      contagem.push(await amostrar(cdp, `${passo} segundos`, passo, passo === 600));
+    const trecho = Math.min(100, segundos);
+    for (let passo = trecho; passo <= segundos; passo += trecho) {
+      await pagina.clock.runFor(trecho * 1000);
+      await esperarContador(pagina, (s) => s === antes - passo, `em ${antes - passo} s`);
+      contagem.push(await amostrar(cdp, `${passo} segundos`, passo, passo + trecho > segundos));
     }
     const cartoes = await pagina.getByTestId('cartao-oferta').count();
-    if (cartoes !== 3) throw new Error(`${cartoes} cartões depois de 600 s, não 3`);
-    return { contagem, segundosAndados };
+    if (cartoes !== 3) throw new Error(`${cartoes} cartões depois de ${segundos} s, não 3`);
+    return { contagem, segundosAndados: trecho };
   } finally {
     await contexto.close();
   }
@@ -142,15 +168,15 @@ async function medirContagemLonga(
 
 /** Início → chamada → comprovante → chamada → início, pelos botões, como o entregador faz. */
 async function idaEVolta(pagina: Page): Promise<void> {
-  await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Abrir chamada' }));
   await pagina.waitForURL(/\/chamada$/);
-  await pagina.getByRole('button', { name: 'Cheguei no destino' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Cheguei no destino' }));
   await pagina.waitForURL(/\/comprovante$/);
   await pagina.getByRole('button', { name: 'Tirar foto' }).waitFor();
-  await pagina.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Voltar' }));
   await pagina.waitForURL(/\/chamada$/);
   await pagina.getByRole('button', { name: 'Cheguei no destino' }).waitFor();
-  await pagina.getByRole('button', { name: 'Voltar' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Voltar' }));
   await pagina.waitForURL(/\/inicio$/);
   await pagina.getByRole('button', { name: 'Abrir chamada' }).waitFor();
 }
@@ -173,20 +199,19 @@ export async function medirIdasVoltas(
   try {
     const pagina = await contexto.newPage();
     await entrarNaJornada(pagina, app);
-    await pagina.getByRole('button', { name: 'Aceitar corrida' }).first().click();
-    await pagina.getByRole('button', { name: 'Abrir chamada' }).waitFor();
+    await tocar(pagina.getByRole('button', { name: 'Aceitar corrida' }).first());
     // Uma vez: a chamada anda até "A caminho da entrega", onde a ação abre o comprovante.
-    await pagina.getByRole('button', { name: 'Abrir chamada' }).click();
+    await tocar(pagina.getByRole('button', { name: 'Abrir chamada' }));
     await pagina.waitForURL(/\/chamada$/);
     for (const acao of ['Cheguei na coleta', 'Confirmar coleta', 'Iniciar entrega']) {
-      await pagina.getByRole('button', { name: acao }).click();
+      await tocar(pagina.getByRole('button', { name: acao }));
     }
     await pagina.getByRole('button', { name: 'Cheguei no destino' }).waitFor();
-    await pagina.getByRole('button', { name: 'Voltar' }).click();
+    await tocar(pagina.getByRole('button', { name: 'Voltar' }));
     await pagina.waitForURL(/\/inicio$/);
     // Duas de aquecimento: o primeiro uso de cada tela cria o que fica para sempre (estilos).
     for (let i = 0; i < 2; i += 1) await idaEVolta(pagina);
-    await pagina.waitForTimeout(500);
+    await esperarAssentar(pagina);
 
     const cdp = await contexto.newCDPSession(pagina);
     const idasVoltas = [await amostrar(cdp, 'início', 0, true)];
@@ -195,7 +220,7 @@ export async function medirIdasVoltas(
     for (let i = 1; i <= total; i += 1) {
       await idaEVolta(pagina);
       if (i % 10 === 0 || i === total) {
-        await pagina.waitForTimeout(500);
+        await esperarAssentar(pagina);
         idasVoltas.push(await amostrar(cdp, `${i} idas e voltas`, i, i === total));
       }
     }
@@ -210,9 +235,9 @@ export async function medirIdasVoltas(
 export async function medirMemoria(
   navegador: Browser,
   app: string,
-  idasVoltas: number,
+  { segundos, idasVoltas }: { segundos: number; idasVoltas: number },
 ): Promise<MedidaMemoria> {
-  const contagem = await medirContagemLonga(navegador, app);
+  const contagem = await medirContagemLonga(navegador, app, segundos);
   const voltas = await medirIdasVoltas(navegador, app, idasVoltas);
   return { ...contagem, ...voltas };
 }

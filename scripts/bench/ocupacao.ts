@@ -4,8 +4,9 @@
 // compositor produzem (rastro do Chromium).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { definirOfertas, entrarNaJornada, novoContexto } from './contexto';
+import { definirOfertas, entrarNaJornada, novoContexto, temGancho } from './contexto';
 import { analisarRastro, type EventoRastro } from './rastro';
+import { esperarAssentar } from '../../e2e/esperas';
 
 export type MedidaOcupacao = {
   ofertas: number;
@@ -83,12 +84,13 @@ export async function medirOcupacao(
     );
     for (let rodada = 0; rodada < opcoes.rodadas; rodada += 1) {
       for (const quantidade of opcoes.quantidades) {
-        const criadas = await definirOfertas(pagina, quantidade);
+        // Sem o gancho (o export das jornadas) mede as três ofertas que a tela já tem.
+        const criadas = (await temGancho(pagina)) ? await definirOfertas(pagina, quantidade) : 3;
         await pagina
           .getByTestId('cartao-oferta')
           .nth(criadas - 1)
           .waitFor({ state: 'attached' });
-        await pagina.waitForTimeout(1500 + quantidade * 45);
+        await esperarAssentar(pagina);
         const janela = await medirJanela(navegador, pagina, cdp, opcoes.segundos);
         const medida = medidas.get(quantidade)!;
         medida.ocupacao.push(janela.ocupacao);

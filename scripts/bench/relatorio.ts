@@ -240,8 +240,9 @@ export function linhasMemoria(memoria: MedidaMemoria): string[] {
   return [
     'Memória no Chromium: heap de JS depois de coleta de lixo (mediana de 5 leituras), nós do DOM e',
     'ouvintes de eventos (Memory.getDOMCounters)',
-    `  600 segundos de contagem com 3 ofertas, pelo relógio falso do Playwright (100 s do relógio ` +
-      `moveram a contagem ${memoria.segundosAndados} s)`,
+    `  ${memoria.contagem[memoria.contagem.length - 1]!.passo} segundos de contagem com 3 ofertas, ` +
+      `pelo relógio falso do Playwright (cada ${memoria.segundosAndados} s do relógio moveram a ` +
+      `contagem ${memoria.segundosAndados} s)`,
     ...avaliarMemoria(memoria.contagem, 's').linhas,
     `  ${memoria.idasVoltas[memoria.idasVoltas.length - 1]!.passo} idas e voltas início → chamada → ` +
       `comprovante → chamada → início, relógio real (${(memoria.msIdasVoltas / 1000).toFixed(1)} s), ` +
@@ -253,15 +254,23 @@ export function linhasMemoria(memoria: MedidaMemoria): string[] {
 /** Uma linha da tabela de metas: o valor medido, a meta e se ela foi cumprida. */
 export type Meta = { nome: string; valor: number; texto: string; meta: string; cumprida: boolean };
 
+/** As metas do que foi medido: uma medida que falhou no caminho só deixa as linhas dela de fora. */
 export function metas(dados: {
   pacote: MedidaPacote;
   pisoLogin: MedidaPacote;
-  abertura: MedidaAbertura;
-  ocupacao: readonly MedidaOcupacao[];
-  lighthouse: readonly MedidaLighthouse[];
+  abertura?: MedidaAbertura | null;
+  ocupacao?: readonly MedidaOcupacao[];
+  lighthouse?: readonly MedidaLighthouse[];
   lighthousePisoHtml?: readonly MedidaLighthouse[];
 }): Meta[] {
-  const { pacote, pisoLogin, abertura, ocupacao, lighthouse, lighthousePisoHtml = [] } = dados;
+  const {
+    pacote,
+    pisoLogin,
+    abertura,
+    ocupacao = [],
+    lighthouse = [],
+    lighthousePisoHtml = [],
+  } = dados;
   const de = (ofertas: number, cpu: number) =>
     ocupacao.find((o) => o.ofertas === ofertas && o.cpu === cpu);
   const lista: Meta[] = [];
@@ -310,18 +319,20 @@ export function metas(dados: {
       `${mediana(o200.ocupacao).toFixed(0)} ms/s`,
       '≤ 300 ms/s',
     );
-  const antes = mediana(abertura.bytesAntesDoTexto.map((b) => b.total));
-  ate(
-    'bytes antes do primeiro texto',
-    antes / 1024 / 1024,
-    1,
-    `${(antes / 1024 / 1024).toFixed(2)} MB`,
-    '≤ 1 MB',
-  );
-  const rLogin = razao(abertura.login.app, abertura.login.piso);
-  ate('login visível / piso', rLogin, 1.1, `${rLogin.toFixed(2)}×`, '≤ 1.10×');
-  const rSessao = razao(abertura.sessao.app, abertura.sessao.piso);
-  ate('sessão guardada até o Início / piso', rSessao, 1.1, `${rSessao.toFixed(2)}×`, '≤ 1.10×');
+  if (abertura) {
+    const antes = mediana(abertura.bytesAntesDoTexto.map((b) => b.total));
+    ate(
+      'bytes antes do primeiro texto',
+      antes / 1024 / 1024,
+      1,
+      `${(antes / 1024 / 1024).toFixed(2)} MB`,
+      '≤ 1 MB',
+    );
+    const rLogin = razao(abertura.login.app, abertura.login.piso);
+    ate('login visível / piso', rLogin, 1.1, `${rLogin.toFixed(2)}×`, '≤ 1.10×');
+    const rSessao = razao(abertura.sessao.app, abertura.sessao.piso);
+    ate('sessão guardada até o Início / piso', rSessao, 1.1, `${rSessao.toFixed(2)}×`, '≤ 1.10×');
+  }
   const rGzip = pacote.entrada.gzip / pisoLogin.entrada.gzip;
   ate('JavaScript gzip / piso', rGzip, 1.1, `${rGzip.toFixed(2)}×`, '≤ 1.10×');
   if (lighthouse.length) {
@@ -394,7 +405,8 @@ export function linhasJest(jest: readonly MedidaJest[]): string[] {
 
 export function resumoMemoria(memoria: MedidaMemoria): string[] {
   return [
-    `  memória, 600 s de contagem: ${avaliarMemoria(memoria.contagem, 's').resumo}`,
+    `  memória, ${memoria.contagem[memoria.contagem.length - 1]!.passo} s de contagem: ` +
+      avaliarMemoria(memoria.contagem, 's').resumo,
     `  memória, ${memoria.idasVoltas[memoria.idasVoltas.length - 1]!.passo} idas e voltas: ` +
       avaliarMemoria(memoria.idasVoltas, '×').resumo,
   ];

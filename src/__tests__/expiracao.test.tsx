@@ -7,6 +7,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { criarEstadoInicial, useDemoStore, type EstadoDemo } from '@/operacoes';
 import { requisitar, useAuthStore } from '@/sessao';
 
+import { esperarAssentar } from '../../testes/relogio';
 import { rotasDoApp } from '../../testes/rotasDoApp';
 import * as cofre from '../../testes/substitutos/secureStore';
 
@@ -63,9 +64,14 @@ function criarBackend() {
 
 /** Todos os campos do estado operacional (sem as ações), para comparar antes e depois. */
 function estadoOperacional(): EstadoDemo {
-  return Object.fromEntries(
+  const estado = Object.fromEntries(
     Object.entries(useDemoStore.getState()).filter(([, valor]) => typeof valor !== 'function'),
   ) as unknown as EstadoDemo;
+  // A contagem das ofertas anda enquanto cada tela nova assenta antes do toque seguinte.
+  return {
+    ...estado,
+    ofertas: estado.ofertas.map(({ segundosRestantes: _s, ...oferta }) => oferta),
+  } as unknown as EstadoDemo;
 }
 
 /** Uma entrega já finalizada (histórico e carteira com entradas da sessão) e outra aberta. */
@@ -96,7 +102,9 @@ function entregaEmAndamento(etapa: 'COLETADO' | 'A_CAMINHO_ENTREGA') {
 }
 
 const assentar = () => act(async () => {});
+/** Um toque de dedo sem pressa: a tela que acabou de aparecer já assentou. */
 const tocar = async (nome: string) => {
+  act(() => esperarAssentar());
   fireEvent.press(screen.getByRole('button', { name: nome }));
   await assentar();
 };

@@ -106,6 +106,8 @@ describe('barra de abas', () => {
   async function abrirAbas() {
     iniciarApp(async () => useAuthStore.setState({ status: 'autenticado', usuario: USUARIO }));
     await screen.findByText('tela inicio');
+    // O login deu lugar às abas: a tela nova assenta antes de o dedo seguinte valer.
+    act(() => jest.advanceTimersByTime(ASSENTAR_TOQUE_MS));
   }
 
   it('lê Início, Histórico, botão de jornada, Carteira, Perfil com Início selecionada', async () => {

@@ -30,12 +30,10 @@ export {
   type TipoEntrada,
 } from './animacao';
 export {
-  ASSENTAR_TOQUE_MS,
   useAcaoUnica,
-  useToqueUnico,
   type AcaoUnica,
-  type ToqueUnico,
   type IniciarAcao,
   type OpcoesAcaoUnica,
 } from './useAcaoUnica';
+export { ASSENTAR_TOQUE_MS, useToqueUnico, type ToqueUnico } from './useToqueUnico';
 export { AcompanhaTeclado } from './AcompanhaTeclado';

@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { assentar } from './assentar';
+
 export type EstiloBotaoAlerta = 'default' | 'cancel' | 'destructive';
 
 export type BotaoAlerta = {
@@ -8,12 +10,22 @@ export type BotaoAlerta = {
   aoPressionar?: () => void;
 };
 
-/** Diálogo nativo com título, mensagem e um ou dois botões. */
+/**
+ * Diálogo nativo com título, mensagem e um ou dois botões. Fechar o diálogo, por um botão ou por
+ * fora dele, é troca de tela: a tela de baixo volta a aparecer sob o dedo que tocou o diálogo.
+ */
 export function mostrarAlerta(titulo: string, mensagem: string, botoes: BotaoAlerta[]): void {
   Alert.alert(
     titulo,
     mensagem,
-    botoes.map((b) => ({ text: b.texto, style: b.estilo, onPress: b.aoPressionar })),
-    { cancelable: botoes.some((b) => b.estilo === 'cancel') },
+    botoes.map((b) => ({
+      text: b.texto,
+      style: b.estilo,
+      onPress: () => {
+        assentar();
+        b.aoPressionar?.();
+      },
+    })),
+    { cancelable: botoes.some((b) => b.estilo === 'cancel'), onDismiss: assentar },
   );
 }

@@ -1,7 +1,8 @@
-// No navegador o controle que está assentando depois de uma troca leva data-assentando="sim":
-// as jornadas no navegador esperam a marca sair antes de tocar nele, como um dedo sem pressa. O
-// dataSet substitui o do controle, por isso repete a marca de foco dos botões (foco.web.ts).
+// No navegador o controle que assenta depois de mudar de ação no mesmo lugar sai do alvo dos
+// toques: o navegador entrega o toque ao que está por trás, e o controle nem mostra o aperto de um
+// toque que não vai valer. A guarda do toque único (useToqueUnico) continua barrando no JS o dedo
+// que desceu antes da troca.
 
 export const acompanharAssentando = true;
 
-export const marcaAssentando = { dataSet: { foco: 'botao', assentando: 'sim' } };
+export const marcaAssentando = { pointerEvents: 'none' } as const;

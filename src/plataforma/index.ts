@@ -5,6 +5,15 @@ export * from './cofre';
 export { RaizGestos } from './RaizGestos';
 export { marcaFocoBotao, marcaFocoCampo } from './foco';
 export { acompanharAssentando, marcaAssentando } from './assentando';
+export {
+  ASSENTAR_TOQUE_MS,
+  acompanharAssentar,
+  assentandoAgora,
+  assentar,
+  useAssentando,
+  useAssentarNaTroca,
+} from './assentar';
+export { RaizAssentada } from './RaizAssentada';
 export { useFontesProntas } from './fontes';
 export { itemForaDaTela } from './foraDaTela';
 export { useNaTela } from './useNaTela';

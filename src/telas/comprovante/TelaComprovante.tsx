@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { TelaRolavel, useToqueUnico } from '@/componentes';
 import { useDemoStore } from '@/operacoes';
+import { useAssentarNaTroca } from '@/plataforma';
 
 import { VistaCaptura } from './VistaCaptura';
 import { VistaSucesso } from './VistaSucesso';
@@ -20,6 +21,8 @@ export function TelaComprovante() {
   // "Concluir entrega" e "Voltar ao início" ocupam o mesmo lugar: um toque duplo no primeiro não
   // finaliza a corrida nem pula a vista de sucesso.
   const toque = useToqueUnico(entregue);
+  // A vista de sucesso é outra tela na mesma rota: a tela inteira assenta, não só o botão.
+  useAssentarNaTroca(entregue);
 
   const finalizarEVoltar = useCallback(() => {
     if (saindo.current) return;

@@ -11,7 +11,7 @@ import {
   useAcaoUnica,
   VistaEntrada,
 } from '@/componentes';
-import { marcaFocoBotao } from '@/plataforma';
+import { marcaFocoBotao, useAssentarNaTroca } from '@/plataforma';
 import { ErroConexao, esqueciSenha, minutosAteNovaTentativa } from '@/sessao';
 import { criarEstilosTema, espacamento, raios, tipografia, useCores } from '@/tema';
 
@@ -30,6 +30,8 @@ export function TelaEsqueciSenha() {
   const [identificador, setIdentificador] = useState('');
   const [enviado, setEnviado] = useState(false);
   const { ocupado, mensagem, executar } = useAcaoUnica({ mensagemErro: mensagemErroEnvio });
+  // O aviso de e-mail enviado troca a tela inteira na mesma rota.
+  useAssentarNaTroca(enviado);
 
   // Aberta direto pelo endereço (web), a tela não tem para onde voltar: vai ao login.
   const voltar = () => (router.canGoBack() ? router.back() : router.replace('/'));

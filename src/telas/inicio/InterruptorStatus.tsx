@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { estadoAcessivel } from '@/componentes/acessibilidade';
-import { useToqueUnico } from '@/componentes/useAcaoUnica';
+import { useToqueUnico } from '@/componentes/useToqueUnico';
 import { haptico, marcaFocoBotao } from '@/plataforma';
 import { criarEstilosTema, espacamento, raios, timing, tipografia, useCores } from '@/tema';
 

@@ -9,6 +9,7 @@ import { VistaEntrada } from '@/componentes';
 import {
   acompanharContrasteAlto,
   contrasteAltoInicial,
+  RaizAssentada,
   RaizGestos,
   useFontesProntas,
 } from '@/plataforma';
@@ -18,6 +19,7 @@ import { corFixa, definirModoContraste } from '@/tema';
 import { DESENHA_ANTES_DA_SESSAO, marcarPaginaPronta, revelarPagina } from './abertura';
 import { LembrarRota } from './LembrarRota';
 import { preCarregarTelasAssinadas } from './rotasAssinadas';
+import { useAssentarAoNavegar } from './useAssentarAoNavegar';
 
 type GanchoBench = typeof import('@/operacoes/ganchoBench');
 
@@ -58,6 +60,7 @@ export function LayoutRaiz() {
   // A entrada esmaecida é da primeira vez que o app aparece; montado de novo, ele já está lá.
   const [remontado] = useState(sessaoJaAssentada);
   const Recipiente = remontado ? View : VistaEntradaRaiz;
+  useAssentarAoNavegar();
 
   useEffect(() => preCarregarTelasAssinadas(), []);
   useEffect(() => marcarPaginaPronta(), []);
@@ -101,23 +104,26 @@ export function LayoutRaiz() {
       <LembrarRota />
       <Recipiente style={estilos.tela}>
         <StatusBar style="dark" />
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: corFixa.fundo.padrao },
-            animation: 'fade_from_bottom',
-          }}
-        >
-          <Stack.Protected guard={!autenticado}>
-            <Stack.Screen name="index" />
-            <Stack.Screen name="esqueci-senha" />
-          </Stack.Protected>
-          <Stack.Protected guard={autenticado}>
-            <Stack.Screen name="(entregador)" />
-            <Stack.Screen name="chamada" options={{ animation: 'slide_from_right' }} />
-            <Stack.Screen name="comprovante" options={{ animation: 'slide_from_right' }} />
-          </Stack.Protected>
-        </Stack>
+        {/* A tela que acabou de trocar não aceita toque até assentar (src/plataforma/assentar.ts). */}
+        <RaizAssentada style={estilos.tela}>
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: corFixa.fundo.padrao },
+              animation: 'fade_from_bottom',
+            }}
+          >
+            <Stack.Protected guard={!autenticado}>
+              <Stack.Screen name="index" />
+              <Stack.Screen name="esqueci-senha" />
+            </Stack.Protected>
+            <Stack.Protected guard={autenticado}>
+              <Stack.Screen name="(entregador)" />
+              <Stack.Screen name="chamada" options={{ animation: 'slide_from_right' }} />
+              <Stack.Screen name="comprovante" options={{ animation: 'slide_from_right' }} />
+            </Stack.Protected>
+          </Stack>
+        </RaizAssentada>
       </Recipiente>
     </RaizGestos>
   );
