@@ -1,11 +1,10 @@
 import { expect } from '@jest/globals';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { API, APP, entrar, entrarComoDemo } from './apoio';
+import { APP, entrar, entrarComoDemo } from './apoio';
 import { esperarQuadros } from './esperas';
-import { abrirNavegador } from './navegador';
-import { iniciarProxyFalhas, type ProxyFalhas } from '../testes/proxyFalhas';
-import { iniciarServidorTeste, type ServidorTeste } from '../testes/servidorTeste';
+import { abrirRedeRuim, fecharRedeRuim, type RedeRuim } from './redeRuim';
+import type { ProxyFalhas } from '../testes/proxyFalhas';
 
 // Duas abas da prévia dividem o mesmo localStorage. A aba A abre com a sessão guardada e a
 // renovação da abertura fica retida 12 s no proxy; enquanto isso, na aba B, o entregador sai e
@@ -16,30 +15,16 @@ jest.setTimeout(120_000);
 const RENOVACAO = '/api/app/auth/refresh';
 const RETIDA_MS = 12_000;
 
-let backend: ServidorTeste;
+let rede: RedeRuim | undefined;
 let proxy: ProxyFalhas;
-let navegador: Browser;
 let contexto: BrowserContext;
 
 beforeAll(async () => {
-  backend = await iniciarServidorTeste({ origensCors: [APP()] });
-  proxy = await iniciarProxyFalhas({
-    alvo: backend.origem,
-    destinos: { [API()]: backend.origem, [APP()]: APP() },
-  });
-  navegador = await abrirNavegador();
-  contexto = await navegador.newContext({
-    viewport: { width: 390, height: 844 },
-    proxy: { server: proxy.origem },
-  });
+  rede = await abrirRedeRuim();
+  ({ proxy, contexto } = rede);
 });
 
-afterAll(async () => {
-  await contexto?.close();
-  await navegador?.close();
-  await proxy?.parar();
-  await backend?.parar();
-});
+afterAll(() => fecharRedeRuim(rede ?? {}));
 
 const tokens = (pagina: Page) =>
   pagina.evaluate(() => ({

@@ -1,11 +1,11 @@
 import { expect } from '@jest/globals';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { API, APP, concluirEntregaDaChamada, DEMO, tocar } from './apoio';
+import { APP, concluirEntregaDaChamada, DEMO, tocar } from './apoio';
 import { esperarAte } from './esperas';
-import { abrirNavegador } from './navegador';
-import { iniciarProxyFalhas, type ProxyFalhas, type RegraFalha } from '../testes/proxyFalhas';
-import { iniciarServidorTeste, type ServidorTeste } from '../testes/servidorTeste';
+import { abrirRedeRuim, fecharRedeRuim, type RedeRuim } from './redeRuim';
+import type { ProxyFalhas, RegraFalha } from '../testes/proxyFalhas';
+import type { ServidorTeste } from '../testes/servidorTeste';
 
 // Uma jornada inteira numa rede móvel ruim: recuperação de senha, entrada, aberturas do app com
 // o token de acesso vencido (vale 2 s), a entrega até o comprovante, a saída e a volta. O
@@ -33,10 +33,9 @@ type Falha = Omit<RegraFalha, 'rota'>;
 const PORTAL_200: Falha = { tipo: 'html' };
 const portalRedirecionando = (): Falha => ({ tipo: 'redirecionar', para: `${APP()}/wifi` });
 
-let backend: ServidorTeste;
+let rede: RedeRuim | undefined;
 let proxy: ProxyFalhas;
-let navegador: Browser;
-let contexto: BrowserContext;
+let backend: ServidorTeste;
 let pagina: Page;
 
 const numeros = {
@@ -53,26 +52,12 @@ const numeros = {
 };
 
 beforeAll(async () => {
-  backend = await iniciarServidorTeste({ acessoSegundos: 2, origensCors: [APP()] });
-  proxy = await iniciarProxyFalhas({
-    alvo: backend.origem,
-    destinos: { [API()]: backend.origem, [APP()]: APP() },
-  });
-  navegador = await abrirNavegador();
-  // O Playwright manda também o loopback pelo proxy (<-loopback>).
-  contexto = await navegador.newContext({
-    viewport: { width: 390, height: 844 },
-    proxy: { server: proxy.origem },
-  });
-  pagina = await contexto.newPage();
+  rede = await abrirRedeRuim({ acessoSegundos: 2 });
+  ({ proxy, backend } = rede);
+  pagina = await rede.contexto.newPage();
 });
 
-afterAll(async () => {
-  await contexto?.close();
-  await navegador?.close();
-  await proxy?.parar();
-  await backend?.parar();
-});
+afterAll(() => fecharRedeRuim(rede ?? {}));
 
 const falhasNoProxy = () => proxy.estatisticas().falhas.length;
 const ocupado = async (botao: Locator) => (await botao.getAttribute('aria-busy')) === 'true';

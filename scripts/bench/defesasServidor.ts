@@ -396,6 +396,10 @@ const entrarComo = (
     agente,
   );
 
+/** A senha certa do entregador, do celular dele (127.0.0.1), pelo aparelho dado. */
+const entrarCerto = (porta: number, deviceId: string, agente?: http.Agent) =>
+  entrarComo(porta, 'entregador.demo', SENHAS_PADRAO.entregador, deviceId, '127.0.0.1', agente);
+
 /** O n-ésimo endereço de ataque, cada um no seu /24. */
 const enderecoAtacante = (n: number) =>
   `127.${2 + Math.floor(n / 65_536)}.${(n >> 8) & 255}.${n & 255 || 1}`;
@@ -404,13 +408,7 @@ const enderecoAtacante = (n: number) =>
 export async function medirAparelhoBloqueadoPorOutros(): Promise<string[]> {
   const { porta, parar } = await iniciarServidor({});
   try {
-    const primeira = await entrarComo(
-      porta,
-      'entregador.demo',
-      SENHAS_PADRAO.entregador,
-      APARELHO_DO_ENTREGADOR,
-      '127.0.0.1',
-    );
+    const primeira = await entrarCerto(porta, APARELHO_DO_ENTREGADOR);
     const erradas: Record<string, number> = {};
     for (let i = 0; i < 12; i += 1) {
       const r = await entrarComo(
@@ -422,20 +420,8 @@ export async function medirAparelhoBloqueadoPorOutros(): Promise<string[]> {
       );
       contar(erradas, r.status);
     }
-    const conhecido = await entrarComo(
-      porta,
-      'entregador.demo',
-      SENHAS_PADRAO.entregador,
-      APARELHO_DO_ENTREGADOR,
-      '127.0.0.1',
-    );
-    const novo = await entrarComo(
-      porta,
-      'entregador.demo',
-      SENHAS_PADRAO.entregador,
-      'bench-celular-novo',
-      '127.0.0.1',
-    );
+    const conhecido = await entrarCerto(porta, APARELHO_DO_ENTREGADOR);
+    const novo = await entrarCerto(porta, 'bench-celular-novo');
     return [
       `Aparelho conhecido (entrou antes: ${primeira.status}), 12 senhas erradas da conta de 12 endereços (${resumir(erradas)}):`,
       `  o aparelho conhecido: ${conhecido.status} em ${ms(conhecido.ms, 0)}`,
@@ -485,14 +471,7 @@ export async function medirAparelhoSobEnxurrada(
   let tentativas = 0;
   const porStatus: Record<string, number> = {};
   try {
-    await entrarComo(
-      porta,
-      'entregador.demo',
-      SENHAS_PADRAO.entregador,
-      APARELHO_DO_ENTREGADOR,
-      '127.0.0.1',
-      agenteCerto,
-    );
+    await entrarCerto(porta, APARELHO_DO_ENTREGADOR, agenteCerto);
     const inundar = async (a: number) => {
       while (!parado) {
         tentativas += 1;
@@ -516,14 +495,7 @@ export async function medirAparelhoSobEnxurrada(
     const conhecido: CertasSobEnxurrada = { status: [], duracoes: [] };
     const novo: CertasSobEnxurrada = { status: [], duracoes: [] };
     for (let i = 0; i < rodadas; i += 1) {
-      const r = await entrarComo(
-        porta,
-        'entregador.demo',
-        SENHAS_PADRAO.entregador,
-        APARELHO_DO_ENTREGADOR,
-        '127.0.0.1',
-        agenteCerto,
-      );
+      const r = await entrarCerto(porta, APARELHO_DO_ENTREGADOR, agenteCerto);
       conhecido.status.push(r.status);
       conhecido.duracoes.push(r.ms);
       const n = await entrarComo(
@@ -594,14 +566,7 @@ export async function medirArmazemPorPrefixos(
       // Poucas em curso: cabem na fila e cada senha é conferida, a chave da conta criada.
       emCurso: 8,
       atacar: (i: number) => entrarComo(porta, `inventado.${i}`, 'x', `a-${i}`, endereco(i)),
-      entregador: () =>
-        entrarComo(
-          porta,
-          'entregador.demo',
-          SENHAS_PADRAO.entregador,
-          'bench-nunca-visto',
-          '127.0.0.1',
-        ),
+      entregador: () => entrarCerto(porta, 'bench-nunca-visto'),
     },
   ];
   const linhas = [
