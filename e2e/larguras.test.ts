@@ -351,14 +351,16 @@ it('o valor que encolheu volta ao tamanho pedido quando a caixa cresce', async (
     });
   const problemas = async () => (await lerValores(pagina)).problemas;
 
+  // Cada valor do resumo se ajusta sozinho, medida após medida: o que este acompanha pode
+  // assentar antes dos vizinhos. Vale a tela assentada, com todos cabendo.
   const pedido = await tamanhoDaFonte();
   await pagina.setViewportSize({ width: 320, height: 844 });
   await esperarAte(async () => expect(await tamanhoDaFonte()).toBeLessThan(pedido));
-  expect(await problemas()).toEqual([]);
+  await esperarAte(async () => expect(await problemas()).toEqual([]));
 
   await pagina.setViewportSize({ width: 390, height: 844 });
   await esperarAte(async () => expect(await tamanhoDaFonte()).toBe(pedido));
-  expect(await problemas()).toEqual([]);
+  await esperarAte(async () => expect(await problemas()).toEqual([]));
 });
 
 it('o título de botão que encolheu volta ao tamanho pedido quando o botão alarga', async () => {
