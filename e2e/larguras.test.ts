@@ -178,11 +178,24 @@ function desenhoDaCaptura(pagina: Page) {
   });
 }
 
+// Quanto uma leitura com problemas é repetida antes de valer: bem mais que os poucos quadros que um
+// texto leva para caber.
+const PRAZO_AJUSTE_MS = 5_000;
+
 /** Confere a tela atual e guarda o que foi lido, para saber que os valores esperados passaram. */
 async function conferir(pagina: Page, tela: string, vistos: Set<string>, problemas: Problema[]) {
   // As entradas animadas deslizam: lê a tela assentada.
   await esperarAssentar(pagina);
-  const leitura = await lerValores(pagina);
+  // Os textos que encolhem para caber se medem de novo a cada passo, cada um no seu ritmo: numa
+  // máquina carregada um deles ainda pode estar no meio. Um problema que fica, fica na leitura.
+  let leitura = await lerValores(pagina);
+  await esperarAte(
+    async () => {
+      leitura = await lerValores(pagina);
+      return leitura.problemas.length === 0;
+    },
+    { prazoMs: PRAZO_AJUSTE_MS },
+  ).catch(() => undefined);
   for (const texto of leitura.lidos) vistos.add(texto);
   for (const p of leitura.problemas) problemas.push({ ...p, texto: `${tela}: ${p.texto}` });
 }
